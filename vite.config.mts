@@ -1,0 +1,54 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Libraries that ship JSX inside plain .js files.
+const JSX_IN_JS = /node_modules[\\/](react-native-vector-icons|react-native-animatable)[\\/].*\.js$/;
+
+function jsx_in_js(): Plugin {
+  return {
+    name: 'jsx-in-js',
+    enforce: 'pre',
+    async transform(code, id) {
+      if (!JSX_IN_JS.test(id)) return null;
+      const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
+      return { code: out.code, map: out.map };
+    },
+  };
+}
+
+export const resolve_config = {
+  alias: [
+    { find: /^react-native$/, replacement: here('./app/shims/react-native.ts') },
+    { find: /^react-tv-space-navigation$/, replacement: here('./app/shims/react-tv-space-navigation.ts') },
+  ],
+  extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
+};
+
+export const define_config = {
+  __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+  'process.env.EXPO_OS': JSON.stringify('web'),
+};
+
+export default defineConfig({
+  root: '.',
+  publicDir: false,
+  plugins: [jsx_in_js(), react()],
+  resolve: resolve_config,
+  define: define_config,
+  optimizeDeps: {
+    exclude: ['react-tv-space-navigation'],
+    rolldownOptions: { plugins: [jsx_in_js()] },
+  },
+  build: {
+    outDir: 'dist',
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    rolldownOptions: {
+      input: { main: here('./index.html'), floor: here('./bench/floor/index.html') },
+    },
+  },
+  server: { port: 5173, host: '127.0.0.1' },
+});
