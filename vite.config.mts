@@ -1,8 +1,20 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, transformWithOxc, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Test pages that mount one piece of the app for the end-to-end tests (served at /e2e/pages/<name>.html).
+function e2e_pages(): Record<string, string> {
+  let names: string[] = [];
+  try {
+    names = readdirSync(here('./e2e/pages')).filter((f) => f.endsWith('.html'));
+  } catch {
+    return {};
+  }
+  return Object.fromEntries(names.map((f) => [`e2e-${f.replace(/\.html$/, '')}`, here(`./e2e/pages/${f}`)]));
+}
 
 // Libraries that ship JSX inside plain .js files.
 const JSX_IN_JS = /node_modules[\\/](react-native-vector-icons|react-native-animatable)[\\/].*\.js$/;
@@ -47,7 +59,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      input: { main: here('./index.html'), floor: here('./bench/floor/index.html') },
+      input: { main: here('./index.html'), floor: here('./bench/floor/index.html'), ...e2e_pages() },
     },
   },
   server: { port: 5173, host: '127.0.0.1' },
