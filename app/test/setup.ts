@@ -6,7 +6,8 @@ import { afterEach } from 'vitest';
 
 afterEach(() => {
   cleanup();
-  window.localStorage.clear();
+  // Server tests run in the node environment, without a window.
+  if (typeof window !== 'undefined') window.localStorage.clear();
 });
 
 class ResizeObserverStub {
@@ -34,7 +35,7 @@ if (typeof HTMLMediaElement !== 'undefined') {
   Object.defineProperty(HTMLMediaElement.prototype, 'load', { value: () => {}, writable: true });
 }
 
-if (!window.matchMedia) {
+if (typeof window !== 'undefined' && !window.matchMedia) {
   Object.defineProperty(window, 'matchMedia', {
     writable: true,
     value: (query: string) => ({

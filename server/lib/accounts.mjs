@@ -1,0 +1,257 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
+import { COUNTRIES, DEFAULT_COUNTRY_ID } from './database.mjs';
+
+const scrypt_async = promisify(scrypt);
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 32 };
+
+// user_id and user_app_id are different numbers on the real backend; keep them apart here too so
+// the app never gets away with mixing them up.
+const USER_ID_OFFSET = 5000;
+
+/** Profile fields an account reply carries, with the values of a new account. */
+const PROFILE_DEFAULTS = {
+  nickname: '',
+  month: 1,
+  year: 2020,
+  language: 1,
+  limit_to_age: 1,
+  max_time: '',
+  voice: null,
+  categories: [],
+  quizzes: [],
+  zintel_coins: 0,
+  chosen_pet: 'orange_egg',
+  is_old_app: false,
+  has_updated_account: false,
+  has_ads_plan: false,
+  had_ads_plan: false,
+};
+
+/** @param {string} password */
+export async function hash_password(password) {
+  const salt = randomBytes(16);
+  const key = await scrypt_async(password, salt, SCRYPT.keylen, { N: SCRYPT.N, r: SCRYPT.r, p: SCRYPT.p });
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('base64'), key.toString('base64')].join('$');
+}
+
+/** @param {string} password @param {string | null} stored */
+export async function verify_password(password, stored) {
+  if (typeof stored !== 'string') return false;
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt') return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = await scrypt_async(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+export function new_session_code() {
+  return randomBytes(16).toString('hex');
+}
+
+function same_text(a, b) {
+  const x = Buffer.from(String(a));
+  const y = Buffer.from(String(b));
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** Account identifiers the app makes: letters, digits and dashes (the alias id is a 36-char hex uuid). */
+export function is_valid_uuid(value) {
+  return typeof value === 'string' && /^[A-Za-z0-9-]{1,64}$/.test(value);
+}
+
+export function find_account(db, uuid) {
+  if (!is_valid_uuid(uuid)) return null;
+  return db.prepare('SELECT * FROM accounts WHERE uuid = ?').get(uuid) ?? null;
+}
+
+/**
+ * The account that the common query string names, when its session code is right and (for routes
+ * that carry the account in their path) the path names the same account.
+ * @param {import('better-sqlite3').Database} db
+ * @param {{ uuid: string | null, session_code: string | null }} common
+ * @param {string} [path_uuid]
+ */
+export function authorise(db, common, path_uuid) {
+  if (!common.uuid || !common.session_code) return null;
+  if (path_uuid !== undefined && path_uuid !== common.uuid) return null;
+  const account = find_account(db, common.uuid);
+  if (!account || !same_text(account.session_code, common.session_code)) return null;
+  return account;
+}
+
+function mysql_date(date) {
+  return date.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** Completed years between the birth month and now (a birthday month still to come is not counted). */
+export function age_of(year, month, now = new Date()) {
+  const y = Number(year);
+  const m = Number(month);
+  if (!Number.isInteger(y) || !Number.isInteger(m)) return 0;
+  const age = now.getUTCFullYear() - y - (now.getUTCMonth() + 1 < m ? 1 : 0);
+  return Math.max(0, age);
+}
+
+function country_of(db, country_id) {
+  const row = db.prepare('SELECT id, country FROM countries WHERE id = ?').get(country_id);
+  return row ?? COUNTRIES.find((c) => c.id === DEFAULT_COUNTRY_ID);
+}
+
+export function read_favourites(db, user_app_id) {
+  return db
+    .prepare('SELECT * FROM favourites WHERE user_app_id = ? ORDER BY position')
+    .all(user_app_id)
+    .map((f) =>
+      f.bare ? f.video_id : { video_id: f.video_id, playlist_id: f.playlist_id, channel_id: f.channel_id },
+    );
+}
+
+/** Replaces the whole favourites list (the app always sends all of it). */
+export function write_favourites(db, user_app_id, entries) {
+  const remove = db.prepare('DELETE FROM favourites WHERE user_app_id = ?');
+  const insert = db.prepare(
+    'INSERT INTO favourites (user_app_id, position, video_id, playlist_id, channel_id, bare) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  db.transaction(() => {
+    remove.run(user_app_id);
+    entries.forEach((e, i) => {
+      if (typeof e === 'number') insert.run(user_app_id, i, e, null, null, 1);
+      else insert.run(user_app_id, i, e.video_id, e.playlist_id, e.channel_id, 0);
+    });
+  })();
+}
+
+/**
+ * The account record of the backend's replies. The password (or its hash) is never part of it.
+ * @returns {Record<string, unknown>}
+ */
+export function account_record(db, account) {
+  const profile = { ...PROFILE_DEFAULTS, ...JSON.parse(account.profile) };
+  const country = country_of(db, account.country_id);
+  return {
+    age: age_of(profile.year, profile.month),
+    academy_class_id: 0,
+    academy_code: '',
+    categories: profile.categories,
+    email_parent: account.email_parent,
+    favourites: read_favourites(db, account.user_app_id),
+    language: profile.language,
+    limit_to_age: profile.limit_to_age,
+    zintel_coins: profile.zintel_coins,
+    max_time: profile.max_time,
+    month: profile.month,
+    nickname: profile.nickname,
+    quizzes: profile.quizzes,
+    session_code: account.session_code,
+    user_app_id: account.user_app_id,
+    user_id: account.user_app_id + USER_ID_OFFSET,
+    uuid: account.uuid,
+    voice: profile.voice,
+    year: profile.year,
+    is_old_app: profile.is_old_app,
+    country_id: country.id,
+    country_name: country.country,
+    has_ads_plan: profile.has_ads_plan,
+    has_updated_account: profile.has_updated_account,
+    chosen_pet: profile.chosen_pet,
+    had_ads_plan: profile.had_ads_plan,
+    account_creation_date: account.account_creation_date,
+    country_info: { id: country.id, country: country.country },
+  };
+}
+
+// What a save may change, each with the check its value must pass. Anything else in the body
+// (age, create_date, flags of the device) is the app's own business and ignored.
+const TEXT = (v) => typeof v === 'string' && v.length <= 200;
+const DIGITS = (v) =>
+  (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,4}$/.test(v));
+const INT = (v) => typeof v === 'number' && Number.isInteger(v);
+const BOOL = (v) => typeof v === 'boolean';
+const LIST = (v) => Array.isArray(v) && v.length <= 500;
+const PROFILE_RULES = {
+  nickname: TEXT,
+  month: DIGITS,
+  year: DIGITS,
+  language: (v) => INT(v) || DIGITS(v),
+  limit_to_age: (v) => v === 0 || v === 1 || v === '0' || v === '1',
+  max_time: (v) => v === '' || DIGITS(v),
+  voice: (v) => v === null || TEXT(v) || (typeof v === 'object' && !Array.isArray(v)),
+  categories: LIST,
+  quizzes: LIST,
+  chosen_pet: (v) => ['orange_egg', 'green_egg', 'pink_egg'].includes(v),
+  is_old_app: BOOL,
+};
+
+/** Picks the profile fields of a save body that pass their check; returns the bad keys too. */
+export function profile_changes(body) {
+  const changes = {};
+  const bad = [];
+  for (const [key, ok] of Object.entries(PROFILE_RULES)) {
+    if (!Object.hasOwn(body, key) || body[key] === undefined) continue;
+    if (ok(body[key])) changes[key] = body[key];
+    else bad.push(key);
+  }
+  return { changes, bad };
+}
+
+/** Creates an account with a fresh session code. */
+export async function create_account(db, { uuid, email_parent, password, profile }) {
+  const password_hash = await hash_password(password);
+  const info = db
+    .prepare(
+      `INSERT INTO accounts (uuid, session_code, email_parent, password_hash, country_id, profile, account_creation_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      uuid,
+      new_session_code(),
+      email_parent,
+      password_hash,
+      DEFAULT_COUNTRY_ID,
+      JSON.stringify(profile),
+      mysql_date(new Date()),
+    );
+  return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(info.lastInsertRowid);
+}
+
+export function update_profile(db, account, changes) {
+  const profile = { ...JSON.parse(account.profile), ...changes };
+  db.prepare('UPDATE accounts SET profile = ? WHERE user_app_id = ?').run(
+    JSON.stringify(profile),
+    account.user_app_id,
+  );
+  return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(account.user_app_id);
+}
+
+export function email_taken(db, email, except_user_app_id = -1) {
+  if (!email) return false;
+  const row = db
+    .prepare('SELECT user_app_id FROM accounts WHERE email_parent = ? AND user_app_id != ?')
+    .get(email, except_user_app_id);
+  return row !== undefined;
+}
+
+/** Day key of the viewing-time counter (the backend's day is the UTC day). */
+export function today() {
+  return new Date().toISOString().slice(0, 10);
+}
+
+/** Seconds viewed today, or null when nothing was recorded today. */
+export function viewing_seconds(db, user_app_id, day = today()) {
+  const row = db
+    .prepare('SELECT seconds FROM viewing_time WHERE user_app_id = ? AND day = ?')
+    .get(user_app_id, day);
+  return row ? row.seconds : null;
+}
+
+export function set_viewing_seconds(db, user_app_id, seconds, day = today()) {
+  db.prepare(
+    `INSERT INTO viewing_time (user_app_id, day, seconds) VALUES (?, ?, ?)
+     ON CONFLICT(user_app_id, day) DO UPDATE SET seconds = excluded.seconds`,
+  ).run(user_app_id, day, seconds);
+}
