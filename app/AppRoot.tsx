@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { translate } from './translations';
 
-// Placeholder root until the shell lands: draws the app's name.
+// Placeholder root until the shell lands: draws one text from the string table.
 export function AppRoot() {
   return (
     <View style={styles.root}>
       <Text testID="first-text" style={styles.text}>
-        Tazzle
+        {translate('screens.screen_welcome.award_winning_app')}
       </Text>
     </View>
   );

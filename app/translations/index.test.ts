@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { autorun } from 'mobx';
+import {
+  best_language,
+  configure_translations,
+  en,
+  get_language,
+  has_translation,
+  set_language,
+  translate,
+  type TranslationTable,
+} from './index';
+
+function leaf_keys(node: TranslationTable, prefix = ''): string[] {
+  return Object.entries(node).flatMap(([key, child]) => {
+    const path = prefix ? `${prefix}.${key}` : key;
+    return typeof child === 'string' ? [path] : leaf_keys(child, path);
+  });
+}
+
+afterEach(() => set_language('en'));
+
+describe('translate', () => {
+  it.each([
+    ['popups.notime.go_home', 'Home'],
+    ['common.try_again', 'Try Again'],
+    ['dates.month.sep', 'September'],
+    ['max_time.1h30', '1h 30min'],
+    ['screens.screen_welcome.already', 'Already Have An Account? '],
+    ['screens.screen_login.parent_email', '\u2709\uFE0F Enter your email'],
+    ['screens.screen_signup.enter_nickname', "\u263A\uFE0F Enter child's nickname"],
+    ['screens.screen_signup.nickname', 'Choose your child\u2019s nickname'],
+    ['screens.screen_app_features.title0', 'Getting everything ready\nfor your little explorer...'],
+    ['popups.error_startup.ERROR_ACCOUNT_CHECK', 'There was an error while checking the account'],
+    ['popups.create_account.ERROR_BACKEND_API', expect.stringContaining("backend's API")],
+    ['navbar.favorites', 'Favorites'],
+  ])('resolves %s', (key, text) => {
+    expect(translate(key)).toEqual(text);
+  });
+
+  it('keeps two keys with the same text apart', () => {
+    expect(translate('errors.invalid_password')).toBe(translate('errors.invalid_password_signup'));
+    expect(has_translation('errors.invalid_password_signup')).toBe(true);
+  });
+
+  it.each([
+    ['a key no table holds', 'popups.notime.nowhere'],
+    ['a group rather than a text', 'popups.notime'],
+    ['a path through a text', 'common.back.more'],
+    ['a prototype member', 'common.toString'],
+  ])('returns the key itself for %s', (_name, key) => {
+    expect(translate(key)).toBe(key);
+  });
+
+  it('returns the empty text for an empty or non-text key', () => {
+    expect(translate('')).toBe('');
+    expect(translate(undefined as unknown as string)).toBe('');
+  });
+
+  it('falls back to English for a language without a table', () => {
+    set_language('es');
+    expect(get_language()).toBe('es');
+    expect(translate('popups.notime.see')).toBe('See You Tomorrow!');
+  });
+
+  it('lets an observer draw again when the language changes', () => {
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${get_language()}:${translate('common.back')}`));
+    set_language('es');
+    stop();
+    expect(seen).toEqual(['en:Back', 'es:Back']);
+  });
+});
+
+describe('choosing the language at start-up', () => {
+  it.each([
+    [['es-ES', 'ar'], 'en'],
+    [['ar-EG'], 'en'],
+    [[], 'en'],
+    [['en-GB', 'es'], 'en'],
+    [['fr', 'EN_us'], 'en'],
+  ])('picks %j as %s', (preferred, tag) => {
+    expect(best_language(preferred)).toBe(tag);
+    expect(configure_translations(preferred)).toBe(tag);
+    expect(get_language()).toBe(tag);
+  });
+
+  it('prefers an exact tag, then the language part, in the device order', () => {
+    expect(best_language(['pt-BR', 'es-MX', 'en'], ['en', 'es', 'pt-BR'])).toBe('pt-BR');
+    expect(best_language(['es-MX', 'en'], ['en', 'es'])).toBe('es');
+  });
+});
+
+describe('the English table', () => {
+  const keys = leaf_keys(en);
+  const count = (prefix: string) => keys.filter((k) => k.startsWith(`${prefix}.`)).length;
+
+  it('holds 291 keys in its seven groups', () => {
+    expect(Object.keys(en)).toEqual(['common', 'errors', 'max_time', 'dates', 'screens', 'popups', 'navbar']);
+    expect([
+      count('common'),
+      count('errors'),
+      count('max_time'),
+      count('dates.month'),
+      count('screens'),
+      count('popups'),
+      count('navbar'),
+    ]).toEqual([21, 13, 17, 12, 190, 35, 3]);
+    expect(Object.keys(en.screens)).toHaveLength(26);
+    expect(Object.keys(en.popups)).toHaveLength(12);
+    expect(keys).toHaveLength(291);
+  });
+
+  it('has a text for every key the run-time families build', () => {
+    for (const key of [
+      'popups.error_startup.ERROR_ACCOUNT_CHECK',
+      'popups.error_startup.ERROR_EVALUATE_USER',
+      'popups.error_manager.ERROR_INITIALIZATION',
+      'popups.create_account.ERROR_BACKEND_API',
+      'popups.create_account.ERROR_BACKEND_SERVER',
+    ]) {
+      expect(has_translation(key), key).toBe(true);
+    }
+  });
+
+  it('carries no placeholder and no empty text', () => {
+    for (const key of keys) {
+      const text = translate(key);
+      expect(text, key).not.toBe('');
+      expect(text, key).not.toMatch(/\{\d+\}/);
+    }
+  });
+});

@@ -1,0 +1,110 @@
+// Cold start of the app page against the floor (a bare react-native-web page drawing one text), both
+// from the production build and served by one sample backend. A figure is the ratio of the two times
+// measured in the same run; the printed figure is the median over the runs. Runs alternate which page
+// goes first so that drift on the machine touches both alike.
+//
+//   npm run bench            (builds first)
+//   BENCH_RUNS=15 node bench/run.mjs
+import { launch_browser } from '../e2e/browser.mjs';
+import { page_url, start_backend } from '../e2e/harness.mjs';
+
+const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
+const TIMEOUT_MS = 30_000;
+const VIEWPORT = { width: 1280, height: 720 };
+
+const PAGES = {
+  floor: '/bench/floor/index.html',
+  app: '/',
+};
+
+// Installed before any script of the page: stamps the time (from navigation start) of the frame that
+// first shows a non-blank text under #root.
+const FIRST_TEXT_PROBE = `(() => {
+  const has_text = () => {
+    const root = document.getElementById('root');
+    if (!root) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.nodeValue.trim() !== '') return true;
+    }
+    return false;
+  };
+  const observer = new MutationObserver(() => {
+    if (!has_text()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__first_text_ms = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+/** Milliseconds from navigation start to the first drawn text, in a fresh context (empty caches). */
+async function cold_start(browser, base_url, path) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: FIRST_TEXT_PROBE });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(page_url(base_url, path), { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(() => typeof window.__first_text_ms === 'number', null, {
+        timeout: TIMEOUT_MS,
+      });
+    } catch {
+      throw new Error(
+        `${path} drew no text within ${TIMEOUT_MS} ms${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`,
+      );
+    }
+    return await page.evaluate(() => window.__first_text_ms);
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const fmt = (ms) => ms.toFixed(1).padStart(8);
+
+async function main() {
+  if (!Number.isInteger(RUNS) || RUNS < 1) throw new Error(`BENCH_RUNS must be a positive integer`);
+  const backend = await start_backend();
+  const browser = await launch_browser();
+  try {
+    // One discarded pair: the first loads pay for the server's and the browser's own warm-up.
+    await cold_start(browser, backend.url, PAGES.floor);
+    await cold_start(browser, backend.url, PAGES.app);
+
+    const rows = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      const order = run % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+      const times = {};
+      for (const name of order) times[name] = await cold_start(browser, backend.url, PAGES[name]);
+      rows.push({ ...times, ratio: times.app / times.floor });
+    }
+
+    console.log(`\nCold start: navigation to first drawn text, fresh browser context each load (ms)`);
+    console.log(`  run     floor      app   app/floor`);
+    rows.forEach((row, i) => {
+      console.log(
+        `  ${String(i + 1).padStart(3)} ${fmt(row.floor)} ${fmt(row.app)}   ${row.ratio.toFixed(2).padStart(6)}`,
+      );
+    });
+    const ratio = median(rows.map((row) => row.ratio));
+    console.log(
+      `  med ${fmt(median(rows.map((r) => r.floor)))} ${fmt(median(rows.map((r) => r.app)))}   ${ratio.toFixed(2).padStart(6)}`,
+    );
+    console.log(`\ncold start, app against floor: ${ratio.toFixed(2)}x (median of ${RUNS} runs)`);
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.message}`);
+  process.exit(1);
+});
