@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { readFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { handle_api } from './lib/api.mjs';
 import { find_account, set_viewing_seconds } from './lib/accounts.mjs';
 import { create_bucket } from './lib/bucket.mjs';
@@ -19,7 +19,7 @@ import {
 } from './lib/test-controls.mjs';
 import { CATALOGUE } from './fixtures/catalogue.mjs';
 
-const FIXTURES = fileURLToPath(new URL('./fixtures/', import.meta.url));
+const FIXTURES = resolve(dirname(fileURLToPath(import.meta.url)), 'fixtures');
 const DIRS = {
   images: resolve(FIXTURES, 'images'),
   videos: resolve(FIXTURES, 'videos'),

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { get_random_subset, get_split_array } from './arrays';
+
+/** A small seeded generator (mulberry32) so draws repeat from run to run. */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const range = (n: number) => Array.from({ length: n }, (_, i) => i);
+
+describe('get_split_array', () => {
+  it.each([
+    [45, 20, [20, 20, 5]],
+    [20, 20, [20]],
+    [21, 20, [20, 1]],
+    [3, 50, [3]],
+    [0, 20, []],
+  ])('%i members in chunks of %i give chunk sizes %j', (length, size, sizes) => {
+    const chunks = get_split_array(range(length), size);
+    expect(chunks.map((chunk) => chunk.length)).toEqual(sizes);
+    expect(chunks.flat()).toEqual(range(length));
+  });
+
+  it('keeps the very members and leaves the list untouched', () => {
+    const records = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    const chunks = get_split_array(records, 2);
+    expect(chunks[0][0]).toBe(records[0]);
+    expect(chunks[1][0]).toBe(records[2]);
+    expect(records).toHaveLength(3);
+  });
+
+  it.each([0, -1, 2.5, Number.NaN])('refuses the chunk size %s instead of looping', (size) => {
+    expect(() => get_split_array([1, 2], size)).toThrow(RangeError);
+  });
+});
+
+describe('get_random_subset', () => {
+  it.each([
+    [10, 3, 3],
+    [3, 50, 3],
+    [5, 0, 0],
+    [5, -2, 0],
+    [0, 4, 0],
+    [5, Number.NaN, 0],
+    [5, Number.POSITIVE_INFINITY, 5],
+  ])('from %i members with count %s draws %i', (length, count, drawn) => {
+    expect(get_random_subset(range(length), count, seeded(7))).toHaveLength(drawn);
+  });
+
+  it('draws members of the list without repeats and leaves the list untouched', () => {
+    const list = range(30);
+    for (let seed = 1; seed <= 50; seed += 1) {
+      const subset = get_random_subset(list, 12, seeded(seed));
+      expect(new Set(subset).size).toBe(12);
+      subset.forEach((member) => expect(list).toContain(member));
+    }
+    expect(list).toEqual(range(30));
+  });
+
+  it('gives the same draw for the same seed and keeps the very records', () => {
+    const records = range(8).map((id) => ({ id }));
+    const first = get_random_subset(records, 4, seeded(42));
+    expect(get_random_subset(records, 4, seeded(42))).toEqual(first);
+    first.forEach((record) => expect(records).toContain(record));
+  });
+
+  it('copes with a source that returns values at the edges of its range', () => {
+    expect(get_random_subset([1, 2, 3], 3, () => 0)).toEqual([1, 2, 3]);
+    expect(new Set(get_random_subset([1, 2, 3], 3, () => 0.9999999999)).size).toBe(3);
+  });
+
+  it('reaches every member and every first place (no draw is stuck)', () => {
+    const random = seeded(3);
+    const first_places = new Set<number>();
+    for (let i = 0; i < 400; i += 1) first_places.add(get_random_subset(range(6), 2, random)[0]);
+    expect([...first_places].sort()).toEqual(range(6));
+  });
+});

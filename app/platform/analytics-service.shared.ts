@@ -1,0 +1,63 @@
+/**
+ * Analytics service: screen views, events, the user id and user properties. This build has no
+ * analytics SDK, so the default and the web implementation keep a bounded in-memory log for
+ * tests and the development build; nothing leaves the machine.
+ */
+
+export type AnalyticsParams = Record<string, string | number | boolean | null>;
+
+export type AnalyticsEntry =
+  | { kind: 'screen_view'; screen_name: string; screen_class: string }
+  | { kind: 'event'; name: string; params: AnalyticsParams }
+  | { kind: 'user_id'; value: string }
+  | { kind: 'user_properties'; properties: Record<string, string> };
+
+export interface AnalyticsService {
+  log_screen_view(view: { screen_name: string; screen_class: string }): Promise<void>;
+  log_event(name: string, params: AnalyticsParams): Promise<void>;
+  set_user_id(id: string): Promise<void>;
+  set_user_properties(properties: Record<string, string>): Promise<void>;
+}
+
+export interface AnalyticsLogReader {
+  entries(): readonly AnalyticsEntry[];
+  clear(): void;
+}
+
+export const ANALYTICS_LOG_LIMIT = 500;
+
+export class MemoryAnalytics implements AnalyticsService, AnalyticsLogReader {
+  private log_entries: AnalyticsEntry[] = [];
+
+  constructor(private readonly limit = ANALYTICS_LOG_LIMIT) {}
+
+  private push(entry: AnalyticsEntry): void {
+    this.log_entries.push(entry);
+    if (this.log_entries.length > this.limit)
+      this.log_entries.splice(0, this.log_entries.length - this.limit);
+  }
+
+  async log_screen_view(view: { screen_name: string; screen_class: string }): Promise<void> {
+    this.push({ kind: 'screen_view', ...view });
+  }
+
+  async log_event(name: string, params: AnalyticsParams): Promise<void> {
+    this.push({ kind: 'event', name, params });
+  }
+
+  async set_user_id(id: string): Promise<void> {
+    this.push({ kind: 'user_id', value: id });
+  }
+
+  async set_user_properties(properties: Record<string, string>): Promise<void> {
+    this.push({ kind: 'user_properties', properties });
+  }
+
+  entries(): readonly AnalyticsEntry[] {
+    return this.log_entries;
+  }
+
+  clear(): void {
+    this.log_entries = [];
+  }
+}

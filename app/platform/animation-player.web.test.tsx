@@ -1,0 +1,55 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import locked from '../assets/animations/loaders/loader_locked_content.json';
+import { AnimationView } from './animation-player.web';
+import type { AnimationDocument, AnimationPlayerObject } from './animation-player.shared';
+
+// lottie paints one transparent pixel on a canvas when it loads; jsdom has no 2D context.
+const get_context = HTMLCanvasElement.prototype.getContext;
+beforeAll(() => {
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', {
+    value: () => ({ fillStyle: '', fillRect: () => {} }),
+    writable: true,
+  });
+});
+afterAll(() => {
+  Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { value: get_context, writable: true });
+});
+
+describe('the web animation player', () => {
+  it('draws the document as SVG without changing the caller’s copy', async () => {
+    const source = structuredClone(locked) as AnimationDocument;
+    const pristine = JSON.stringify(source);
+    const { container } = render(<AnimationView source={source} style={{ width: 100, height: 100 }} />);
+    await waitFor(() => expect(container.querySelector('svg')).not.toBeNull());
+    expect(JSON.stringify(source)).toBe(pristine);
+  });
+
+  it('hands out a player, reports a finished play, and takes the player back when it goes', async () => {
+    const players: (AnimationPlayerObject | null)[] = [];
+    const on_animation_finish = vi.fn();
+    const short = { ...(structuredClone(locked) as AnimationDocument), op: 2 };
+    const { unmount } = render(
+      <AnimationView
+        source={short}
+        style={{ width: 100, height: 100 }}
+        player_ref={(player) => players.push(player)}
+        on_animation_finish={on_animation_finish}
+      />,
+    );
+    await waitFor(() => expect(players).toHaveLength(1));
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        players[0]?.play();
+        // lottie steps on animation frames; jsdom runs them on timers.
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(on_animation_finish).toHaveBeenCalledWith(false);
+    unmount();
+    expect(players[players.length - 1]).toBeNull();
+  });
+});

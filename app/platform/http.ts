@@ -1,0 +1,8 @@
+/** HTTP client (interface in `http.shared.ts`); this default runs over the runtime's `fetch`. */
+import { create_fetch_client, type HttpClient } from './http.shared';
+
+export * from './http.shared';
+
+export const http: HttpClient = create_fetch_client(() =>
+  typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string' ? navigator.userAgent : '',
+);
