@@ -42,6 +42,8 @@ export const resolve_config = {
 export const define_config = {
   __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   'process.env.EXPO_OS': JSON.stringify('web'),
+  // react-native-web's animations stop through Node's `global` (cancelAnimationFrame).
+  global: 'globalThis',
 };
 
 export default defineConfig({
@@ -52,7 +54,7 @@ export default defineConfig({
   define: define_config,
   optimizeDeps: {
     exclude: ['react-tv-space-navigation'],
-    rolldownOptions: { plugins: [jsx_in_js()] },
+    rolldownOptions: { plugins: [jsx_in_js()], transform: { define: { global: 'globalThis' } } },
   },
   build: {
     outDir: 'dist',

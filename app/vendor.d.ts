@@ -7,6 +7,7 @@ declare module 'react-native-vector-icons/*' {
     size?: number;
     color?: string;
     solid?: boolean;
+    brand?: boolean;
     style?: StyleProp<TextStyle>;
     testID?: string;
   }
@@ -17,4 +18,10 @@ declare module 'react-native-vector-icons/*' {
 declare module 'lottie-web/build/player/lottie_light' {
   import lottie from 'lottie-web';
   export default lottie;
+}
+
+// The icon library's font files, imported as URLs for the page's @font-face rules.
+declare module 'react-native-vector-icons/Fonts/*.ttf?url' {
+  const url: string;
+  export default url;
 }

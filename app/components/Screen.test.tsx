@@ -1,0 +1,107 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Text } from 'react-native';
+import { install_remote_control } from '../platform/remote-control';
+import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
+import { FocusOverlay } from './FocusOverlay';
+import { Row } from './Row';
+import { Screen } from './Screen';
+import { TouchableView } from './TouchableView';
+
+beforeAll(() => {
+  install_remote_control();
+});
+
+afterEach(() => {
+  reset_is_tv();
+});
+
+function press(key: string) {
+  act(() => {
+    fireEvent.keyDown(window, { key });
+  });
+}
+
+const PICTURE = { uri: 'http://127.0.0.1/picture.png' };
+
+function App({
+  overlay_visible,
+  on_screen,
+  on_overlay,
+}: {
+  overlay_visible: boolean;
+  on_screen: () => void;
+  on_overlay: () => void;
+}) {
+  return (
+    <>
+      <Screen>
+        <TouchableView testID="screen-button" on_press={on_screen} has_tv_preferred_focus>
+          <Text>screen</Text>
+        </TouchableView>
+      </Screen>
+      <FocusOverlay visible={overlay_visible}>
+        {overlay_visible ? (
+          <TouchableView testID="overlay-button" on_press={on_overlay} has_tv_preferred_focus>
+            <Text>overlay</Text>
+          </TouchableView>
+        ) : null}
+      </FocusOverlay>
+    </>
+  );
+}
+
+describe('Screen on a TV set', () => {
+  it('leaves the keys to an overlay while it shows, and takes them back after', () => {
+    set_is_tv(true);
+    const on_screen = vi.fn();
+    const on_overlay = vi.fn();
+    const { rerender } = render(
+      <App overlay_visible={false} on_screen={on_screen} on_overlay={on_overlay} />,
+    );
+    press('Enter');
+    expect(on_screen).toHaveBeenCalledTimes(1);
+
+    rerender(<App overlay_visible on_screen={on_screen} on_overlay={on_overlay} />);
+    press('Enter');
+    expect(on_overlay).toHaveBeenCalledTimes(1);
+    expect(on_screen).toHaveBeenCalledTimes(1);
+
+    rerender(<App overlay_visible={false} on_screen={on_screen} on_overlay={on_overlay} />);
+    press('Enter');
+    expect(on_screen).toHaveBeenCalledTimes(2);
+    expect(on_overlay).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an arrow key that moved no focus with its direction', () => {
+    set_is_tv(true);
+    const on_edge = vi.fn();
+    render(
+      <Screen on_direction_handled_without_movement={on_edge}>
+        <Row focus_direction="horizontal">
+          <TouchableView has_tv_preferred_focus>
+            <Text>only</Text>
+          </TouchableView>
+        </Row>
+      </Screen>,
+    );
+    press('ArrowLeft');
+    expect(on_edge).toHaveBeenCalledWith('left');
+  });
+
+  it('draws its background picture on a TV set only', () => {
+    set_is_tv(true);
+    const { unmount } = render(<Screen testID="bg" background_image={PICTURE} />);
+    expect(document.querySelector('img, [style*="picture.png"]')).not.toBeNull();
+    unmount();
+    reset_is_tv();
+    render(<Screen testID="bg" background_image={PICTURE} background_color="rgb(1, 2, 3)" />);
+    expect(document.querySelector('img, [style*="picture.png"]')).toBeNull();
+    expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
+  });
+
+  it('is white when no colour is given', () => {
+    render(<Screen testID="bg" />);
+    expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+  });
+});

@@ -1,0 +1,78 @@
+// Mounts the kit's layout and focus pieces for the end-to-end check: a grid row of thirteen
+// one-span columns, and a TV screen of two rows of touch surfaces walked with the arrow keys
+// (open the page with ?tv=1). Each surface shows the focus look a kit element would draw.
+import { useState } from 'react';
+import { AppRegistry, Text, View } from 'react-native-web';
+import { install_fonts } from '../../app/assets/fonts';
+import { Col, CustomText, Row, Screen, TouchableView } from '../../app/components';
+import { install_remote_control } from '../../app/platform/remote-control';
+import { color, palette } from '../../app/theme';
+
+const ROWS = [
+  ['a1', 'a2', 'a3'],
+  ['b1', 'b2', 'b3'],
+];
+
+function Surface({ id, on_press }: { id: string; on_press: (id: string) => void }) {
+  const [focused, set_focused] = useState(false);
+  return (
+    <TouchableView
+      testID={`surface-${id}`}
+      has_tv_preferred_focus={id === 'a1'}
+      on_press={() => on_press(id)}
+      on_focus_change={set_focused}
+      style={{
+        width: 160,
+        height: 90,
+        margin: 16,
+        borderRadius: 12,
+        borderWidth: 4,
+        borderColor: focused ? color.focusColorPrimary : palette.transparent,
+        backgroundColor: palette.darkBlue,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <CustomText
+        type="h2"
+        text={id}
+        no_translate
+        font_color={palette.white}
+        apply_scale_multiplier={false}
+      />
+    </TouchableView>
+  );
+}
+
+function KitFocusCheck() {
+  const [pressed, set_pressed] = useState<string[]>([]);
+  const on_press = (id: string) => set_pressed((list) => [...list, id]);
+  return (
+    <Screen background_color={palette.YELLOW}>
+      <View testID="grid" style={{ width: 600 }}>
+        <Row justify_content="flex-start">
+          {Array.from({ length: 13 }, (_, i) => (
+            <Col key={i} xs={1} sm={1} md={1} lg={1} testID={`col-${i + 1}`} style={{ height: 20 }}>
+              <View style={{ flex: 1, backgroundColor: i % 2 ? palette.RED : palette.BLUE }} />
+            </Col>
+          ))}
+        </Row>
+      </View>
+      <View style={{ flexDirection: 'column' }}>
+        {ROWS.map((ids) => (
+          <Row key={ids[0]} focus_direction="horizontal">
+            {ids.map((id) => (
+              <Surface key={id} id={id} on_press={on_press} />
+            ))}
+          </Row>
+        ))}
+      </View>
+      <Text testID="pressed">{pressed.join(',')}</Text>
+    </Screen>
+  );
+}
+
+install_fonts();
+install_remote_control();
+AppRegistry.registerComponent('KitFocusCheck', () => KitFocusCheck);
+AppRegistry.runApplication('KitFocusCheck', { rootTag: document.getElementById('root') as HTMLElement });
