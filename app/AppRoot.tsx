@@ -1,18 +1,493 @@
-import { StyleSheet, Text, View } from 'react-native';
+/**
+ * The app root. It plays the intro video while the start-up sequence restores the stored account
+ * and settles it with the backend, then replaces the video with the navigator. For the whole run
+ * it draws the global overlays above everything, records app-state, network and route changes,
+ * consumes the back key, and hands queued start-up failures to the error manager with its own
+ * retry and cancel operations.
+ */
+import { Component, type ReactNode } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { Provider, observer } from 'mobx-react';
+import type { NavigationAction, NavigationState } from '@react-navigation/native';
+import intro_landscape from './assets/videos/intro_landscape.webm';
+import intro_portrait from './assets/videos/intro_portrait.webm';
+import { GlobalLoader, GlobalModal, GlobalPopup } from './components';
+import { APP_SOUNDS, APP_STARTUP_ERROR_CODES, ERROR_TYPES } from './constants';
+import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
+import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
+import { set_deep_linking_manager, type LinkRules } from './navigation/link-resolution';
+import { get_active_route_name } from './navigation/navigation-state';
+import { app_state, type AppStateName } from './platform/app-state';
+import { back_handler } from './platform/back-handler';
+import { network_state, type NetworkReading } from './platform/network-state';
+import { install_remote_control } from './platform/remote-control';
+import { splash } from './platform/splash';
+import { status_bar } from './platform/status-bar';
+import { is_tv } from './platform/tv';
+import { tv_preferences } from './platform/tv-preferences';
+import { VideoView } from './platform/video-view';
+import { StartupEvaluator } from './services/AccountEvaluator';
+import { Analytics } from './services/Analytics';
+import { AssetManager } from './services/AssetManager';
+import { ErrorManager } from './services/ErrorManager';
+import { Logger } from './services/Logger';
+import { SoundManager } from './services/SoundManager';
+import { Storage } from './services/Storage';
+import type { ErrorEntry, RetryableError } from './stores/ErrorManagerStore';
+import { root_store, type RootStore } from './stores/RootStore';
+import { choose_intro, choose_orientation } from './startup-rules';
 import { translate } from './translations';
 
-// Placeholder root until the shell lands: draws one text from the string table.
-export function AppRoot() {
+/** The TV shared-preferences file that other software on the set reads. */
+export const TV_PREFERENCES_FILE = 'Fennorix';
+
+const INTRO_FILES = { intro_portrait, intro_landscape } as const;
+
+/**
+ * The shell's services that start-up starts and that are built apart from the root: each one
+ * plugs in here (`configure_startup_services`); until then start-up goes on without it.
+ */
+export interface StartupServices {
+  /** A new deep-link manager for this start-up, or null: links then pass only the route table. */
+  create_deep_linking_manager(
+    stores: RootStore,
+    platform: string,
+    is_legacy: boolean,
+  ): (LinkRules & { init(): void }) | null;
+  /** The advertising service (not awaited). */
+  start_ads(platform: string): Promise<unknown> | void;
+  /** The permissions service. */
+  start_permissions(platform: string): void;
+}
+
+const startup_services: StartupServices = {
+  create_deep_linking_manager: () => null,
+  start_ads: () => undefined,
+  start_permissions: () => undefined,
+};
+
+export function configure_startup_services(services: Partial<StartupServices>): void {
+  Object.assign(startup_services, services);
+}
+
+type State = {
+  initial_loading: boolean;
+  video_finished: boolean;
+};
+
+type Props = {
+  /** The app's root store when not given. */
+  stores?: RootStore;
+  /** The overlays drawn above the intro video or the navigator (the kit's global overlays). */
+  render_overlays?: (stores: RootStore, with_modal: boolean) => ReactNode;
+  /** The navigator when not given (tests hand in a tree of their own). */
+  navigator?: React.ComponentType<AppNavigatorProps>;
+};
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function has_code(value: unknown): value is RetryableError {
+  return is_record(value) && typeof value.code === 'string' && value.code !== '';
+}
+
+function startup_error(code: string): RetryableError {
+  return { code, message: translate(`popups.error_startup.${code}`) };
+}
+
+/**
+ * A failure as the crash log may hold it: a coded record by its code and message, an exception by
+ * its name and message; never a backend reply or a request (their URLs carry the session).
+ */
+export function describe_failure(error: unknown): string {
+  if (has_code(error)) return JSON.stringify({ code: error.code, message: error.message });
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  if (is_record(error) && typeof error.error_type === 'string')
+    return JSON.stringify({ error_type: error.error_type });
+  return JSON.stringify({ type: typeof error });
+}
+
+function reading_value(value: boolean | string | null): boolean | string {
+  return value === null || value === undefined ? 'unknown' : value;
+}
+
+function connection_params(reading: NetworkReading) {
+  return {
+    is_connected: reading_value(reading.isConnected),
+    type: reading_value(reading.type),
+    is_wifi_enabled: reading_value(reading.isWifiEnabled),
+    isInternetReachable: reading_value(reading.isInternetReachable),
+  };
+}
+
+class AppRootView extends Component<Props, State> {
+  override state: State = { initial_loading: true, video_finished: false };
+
+  app_state: AppStateName = app_state.current();
+  account_evaluator: StartupEvaluator | null = null;
+
+  // Development builds mount twice on purpose: the start-up sequence runs once per root.
+  private started = false;
+  private assets_started = false;
+  private is_mounted = false;
+  private listeners: (() => void)[] = [];
+
+  constructor(props: Props) {
+    super(props);
+    if (is_tv() && this.stores.store_device.platform !== 'ios') tv_preferences.set_name(TV_PREFERENCES_FILE);
+  }
+
+  get stores(): RootStore {
+    return this.props.stores ?? root_store;
+  }
+
+  override componentDidMount(): void {
+    this.is_mounted = true;
+    if (this.started) {
+      // The development double mount: only the listeners the unmount removed come back.
+      this.attach_app_listeners();
+      return;
+    }
+    this.started = true;
+    void this.run_mount_sequence();
+  }
+
+  private async run_mount_sequence(): Promise<void> {
+    const { store_device, store_error_manager, store_user } = this.stores;
+    try {
+      if (is_tv()) {
+        void tv_preferences.set_item('is_device_tv', 'true').catch(() => undefined);
+        install_remote_control();
+      }
+      void ErrorManager.init(store_error_manager);
+      Logger.init(store_device.platform, store_device.is_legacy);
+      Analytics.log_event('open_app', {}, '01_');
+      void this.test_internet_connection();
+      I18nManager.allowRTL(false);
+      I18nManager.forceRTL(false);
+      this.configure_viewport();
+      this.attach_app_listeners();
+      await this.configure_start_up();
+      this.start_assets_download(store_user);
+      this.finish_initial_loading();
+    } catch (error) {
+      Logger.log_error(`[DEBUG] @componentDidMount - catched an error ${describe_failure(error)}`);
+      Analytics.log_event('startup_loader_visible', { where: 'componentDidMount' }, '20_');
+      // Uncoded failures get a code too, so that the retry cycle brings the app up after all.
+      const failure = has_code(error) ? error : startup_error(APP_STARTUP_ERROR_CODES.ERROR_UNKNOWN);
+      store_error_manager.add_error(
+        { code: failure.code, message: failure.message },
+        ERROR_TYPES.APP_STARTUP,
+      );
+    }
+  }
+
+  override componentDidUpdate(): void {
+    const { store_error_manager, store_loader } = this.stores;
+    if (store_error_manager.has_error) void this.handle_error(store_error_manager.get_list_errors());
+    if (this.state.initial_loading && this.state.video_finished) {
+      Analytics.log_event('startup_loader_visible', { where: 'componentDidUpdate' }, '20_');
+      store_loader.show_loader();
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.is_mounted = false;
+    this.detach_app_listeners();
+    const screen = this.stores.store_navigation.current_screen;
+    Analytics.log_event('close_app', { screen: screen || 'unknown' }, '19_');
+  }
+
+  configure_viewport(): void {
+    Logger.log('[DEBUG] @configure_viewport');
+    status_bar.set_hidden(true);
+    splash.hide();
+    if (choose_orientation({ short_side_class: resolve_device_type(false, true) }) === 'portrait') {
+      OrientationLock.lockToPortrait();
+    } else {
+      OrientationLock.lockToLandscape();
+    }
+  }
+
+  /** Once per root: a start-up retry never adds a second set. */
+  attach_app_listeners(): void {
+    if (this.listeners.length > 0) return;
+    this.listeners = [
+      app_state.add_listener((next) => this.handler_app_state(next)),
+      back_handler.add(() => this.on_back_pressed()),
+      network_state.add_listener((reading) => this.handle_connection_change(reading)),
+    ];
+  }
+
+  private detach_app_listeners(): void {
+    for (const remove of this.listeners) remove();
+    this.listeners = [];
+  }
+
+  private handle_connection_change(reading: NetworkReading): void {
+    Analytics.log_event('connection_status_change', connection_params(reading));
+    this.stores.store_device.set_connected(reading.isConnected === true);
+  }
+
+  async test_internet_connection(): Promise<void> {
+    try {
+      const reading = await network_state.fetch();
+      Analytics.log_event('initial_connection_status', connection_params(reading));
+    } catch (error) {
+      Logger.log_error(`[DEBUG] initial connection status fetch failed. ${describe_failure(error)}`);
+      Analytics.log_event('initial_connection_status', {
+        is_connected: 'error',
+        type: 'error',
+        is_wifi_enabled: 'error',
+      });
+    }
+  }
+
+  async load_common_app_sounds(): Promise<void> {
+    for (const sound of [APP_SOUNDS.common.click, APP_SOUNDS.common.blink]) {
+      await SoundManager.load_sound(sound.key, sound.sound, { volume: sound.volume, loop: sound.loop });
+    }
+  }
+
+  /** Rejects only with a coded error record. */
+  async configure_start_up(): Promise<void> {
+    Logger.log('[DEBUG] @configure_start_up');
+    const { store_device } = this.stores;
+    try {
+      const manager = startup_services.create_deep_linking_manager(
+        this.stores,
+        store_device.platform,
+        store_device.is_legacy,
+      );
+      if (manager) {
+        manager.init();
+        set_deep_linking_manager(manager);
+      }
+      this.account_evaluator = new StartupEvaluator(this.stores);
+      void Promise.resolve(startup_services.start_ads(store_device.platform)).catch(() => undefined);
+      startup_services.start_permissions(store_device.platform);
+      await this.load_common_app_sounds();
+      await this.evaluate_user();
+      await this.account_evaluator.init();
+    } catch (error) {
+      Logger.log(`[DEBUG] @configure_start_up - catched an error ${describe_failure(error)}`);
+      if (has_code(error)) throw { code: error.code, message: error.message };
+      // Without a code nothing could retry it: it becomes an unknown start-up failure.
+      throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_UNKNOWN);
+    }
+  }
+
+  /** Restores the stored account into `store_user`; rejects with the `ERROR_EVALUATE_USER` record. */
+  async evaluate_user(): Promise<void> {
+    Logger.log('[DEBUG] @evaluate_user');
+    const { store_user } = this.stores;
+    try {
+      const stored = await Storage.get('user');
+      if (stored === undefined) throw new Error('The key-value store could not read the user record');
+      const logged_in = await Storage.get('is_logged_in');
+      store_user.update_logged_in(logged_in === true);
+      await store_user.update_user(is_record(stored) ? { ...stored } : {});
+    } catch (error) {
+      Logger.log(`[DEBUG] @evaluate_user - catched an error${describe_failure(error)}`);
+      throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_EVALUATE_USER);
+    }
+  }
+
+  async handle_error(list: readonly ErrorEntry[]): Promise<void> {
+    const { store_error_manager, store_loader } = this.stores;
+    for (const entry of [...list]) {
+      if (entry.type !== ERROR_TYPES.APP_STARTUP) continue;
+      store_error_manager.update_has_error(false);
+      store_loader.show_loader();
+      const retry =
+        entry.error?.code === APP_STARTUP_ERROR_CODES.ERROR_ACCOUNT_CHECK
+          ? () => this.callback_retry_error_startup_account_verify(entry)
+          : () => this.callback_retry_error_startup_default(entry);
+      void ErrorManager.handle_error(entry, retry, () => this.callback_cancel_error_startup(entry));
+    }
+  }
+
+  callback_retry_error_startup_account_verify(entry: ErrorEntry): Promise<void> {
+    return this.retry_startup(entry, () => {
+      if (!this.account_evaluator) throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_ACCOUNT_CHECK);
+      return this.account_evaluator.evaluate_first_time();
+    });
+  }
+
+  callback_retry_error_startup_default(entry: ErrorEntry): Promise<void> {
+    return this.retry_startup(entry, () => this.configure_start_up());
+  }
+
+  private async retry_startup(entry: ErrorEntry, operation: () => Promise<void>): Promise<void> {
+    const { store_error_manager, store_loader, store_user } = this.stores;
+    try {
+      await operation();
+    } catch (error) {
+      if (!has_code(error)) return;
+      entry.n_retry += 1;
+      store_error_manager.update_error(
+        { id: entry.id, type: entry.type, error, n_retry: entry.n_retry },
+        true,
+      );
+      return;
+    }
+    store_error_manager.remove_error(entry);
+    if (this.state.initial_loading) {
+      // A start-up that only succeeded on a retry still fetches the assets, once.
+      this.start_assets_download(store_user);
+      this.finish_initial_loading();
+    }
+    store_loader.hide_loader();
+  }
+
+  async callback_cancel_error_startup(entry: ErrorEntry): Promise<void> {
+    if (!entry.error?.code) return;
+    const { store_popup, store_error_manager, store_loader } = this.stores;
+    store_popup.show_popup({
+      type: 'error',
+      title: 'popups.error_startup.error_cancel_title',
+      message: 'popups.error_startup.error_cancel_description',
+      with_button: false,
+      on_press_back: () => {
+        store_popup.hide_popup();
+        store_error_manager.remove_error(entry);
+        store_error_manager.add_error(entry.error, entry.type);
+        store_loader.hide_loader();
+      },
+    });
+  }
+
+  handler_app_state(next: AppStateName): void {
+    Logger.log('[DEBUG] @handler_app_state');
+    const { store_device } = this.stores;
+    try {
+      if (this.app_state) {
+        if (/inactive|background/.test(this.app_state) && next === 'active') {
+          store_device.set_is_in_background(false);
+          Analytics.log_event('startup_app_state', { is_in_background: false }, '20_');
+          network_state.fetch().then(
+            (reading) => store_device.set_connected(reading.isConnected === true),
+            () => undefined,
+          );
+        } else if (/active|foreground/.test(this.app_state) && next === 'background') {
+          store_device.set_is_in_background(true);
+          Analytics.log_event('startup_app_state', { is_in_background: true }, '20_');
+        }
+      }
+      this.app_state = next;
+    } catch (error) {
+      Logger.log(`[DEBUG] @handler_app_state - catched an error ${describe_failure(error)}`);
+    }
+  }
+
+  /** A back press that no screen took stops here: the root never leaves the app. */
+  on_back_pressed(): true {
+    return true;
+  }
+
+  get_active_route_name(state: NavigationState | undefined | null): string | null {
+    return get_active_route_name(state);
+  }
+
+  handle_navigation_state_change = (
+    previous_state: NavigationState | undefined,
+    current_state: NavigationState | undefined,
+    _action?: NavigationAction,
+  ): void => {
+    const { store_navigation, store_navbar, store_user, store_device } = this.stores;
+    const current = this.get_active_route_name(current_state);
+    const previous = this.get_active_route_name(previous_state);
+    Logger.log(`FROM ${previous} TO ${current}`);
+    store_navigation.set_previous_screen(previous ?? '');
+    store_navigation.set_current_screen(current ?? '');
+    store_navbar.set_selected_tab(current ?? '');
+    if (previous !== current) {
+      Analytics.setCurrentScreen(current ?? '');
+      Analytics.log_event('screen_change', { previous: previous ?? '', current: current ?? '' }, '18_');
+      if (previous !== null)
+        store_navigation.record_route_change(previous, current ?? '', store_user.is_logged_in);
+    }
+    if (is_tv() && store_device.platform !== 'ios' && current !== null) {
+      void tv_preferences.set_item('screen', current).catch(() => undefined);
+    }
+  };
+
+  private start_assets_download(store_user: RootStore['store_user']): void {
+    if (this.assets_started) return;
+    this.assets_started = true;
+    void AssetManager.load_assets(store_user).catch(() => undefined);
+  }
+
+  private finish_initial_loading(): void {
+    if (this.is_mounted) this.setState({ initial_loading: false });
+  }
+
+  private on_video_load = (): void => {
+    Analytics.log_event('startup_video_started', {}, '20_');
+  };
+
+  private on_video_end = (): void => {
+    Analytics.log_event('startup_video_ended', {}, '20_');
+    if (this.is_mounted) this.setState({ video_finished: true });
+  };
+
+  override render() {
+    const stores = this.stores;
+    // Read here so that a queued failure redraws the root and reaches the error manager.
+    void stores.store_error_manager.has_error;
+    void stores.store_error_manager.list_errors.length;
+    const overlays = (this.props.render_overlays ?? default_overlays)(
+      stores,
+      !this.state.initial_loading && is_tv(),
+    );
+    const Navigator = this.props.navigator ?? AppNavigator;
+    if (this.state.initial_loading) {
+      const { width, height } = get_device_screen_dimensions();
+      const intro = choose_intro({ short_side_class: resolve_device_type(false, true), width, height });
+      return (
+        <View style={styles.root}>
+          <VideoView
+            testID="intro-video"
+            source={INTRO_FILES[intro]}
+            resize_mode="cover"
+            // The built-in intro has no sound track; muted, every browser lets it start by itself.
+            muted
+            play_in_background
+            ignore_silent_switch
+            on_load={this.on_video_load}
+            on_end={this.on_video_end}
+            style={StyleSheet.absoluteFill}
+          />
+          <Provider {...stores}>{overlays}</Provider>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.root}>
+        <Provider {...stores}>
+          <Navigator on_navigation_state_change={this.handle_navigation_state_change} />
+          {overlays}
+        </Provider>
+      </View>
+    );
+  }
+}
+
+/** The global overlays above the video or the navigator: on TV sets the modal, then the loader, then the popup. */
+function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
   return (
-    <View style={styles.root}>
-      <Text testID="first-text" style={styles.text}>
-        {translate('screens.screen_welcome.award_winning_app')}
-      </Text>
-    </View>
+    <>
+      {with_modal ? <GlobalModal stores={stores} /> : null}
+      <GlobalLoader stores={stores} />
+      <GlobalPopup stores={stores} />
+    </>
   );
 }
 
+export const AppRoot = observer(AppRootView);
+export type AppRootInstance = AppRootView;
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
-  text: { color: '#fff', fontSize: 24 },
+  root: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
 // Cold start of the app page against the floor (a bare react-native-web page drawing one text), both
-// from the production build and served by one sample backend. A figure is the ratio of the two times
+// from the production build and served by one sample backend. Two figures: the app's first drawn
+// text, and its first route (the connector has decided and Welcome is drawn, for an empty profile). A figure is the ratio of the two times
 // measured in the same run; the printed figure is the median over the runs. Runs alternate which page
 // goes first so that drift on the machine touches both alike.
 //
@@ -37,11 +38,25 @@ const FIRST_TEXT_PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-/** Milliseconds from navigation start to the first drawn text, in a fresh context (empty caches). */
+// Stamps the frame that first shows the Welcome route (an empty profile's first route).
+const FIRST_ROUTE_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="screen-Welcome"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__first_route_ms = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+/**
+ * Milliseconds from navigation start to the first drawn text, in a fresh context (empty caches);
+ * for the app also to its first route.
+ */
 async function cold_start(browser, base_url, path) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript({ content: FIRST_TEXT_PROBE });
+    await context.addInitScript({ content: FIRST_ROUTE_PROBE });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -55,7 +70,16 @@ async function cold_start(browser, base_url, path) {
         `${path} drew no text within ${TIMEOUT_MS} ms${errors.length ? `; page errors: ${errors.join('; ')}` : ''}`,
       );
     }
-    return await page.evaluate(() => window.__first_text_ms);
+    const first_text = await page.evaluate(() => window.__first_text_ms);
+    if (path !== PAGES.app) return { first_text };
+    try {
+      await page.waitForFunction(() => typeof window.__first_route_ms === 'number', null, {
+        timeout: TIMEOUT_MS,
+      });
+    } catch {
+      throw new Error(`${path} drew no first route within ${TIMEOUT_MS} ms`);
+    }
+    return { first_text, first_route: await page.evaluate(() => window.__first_route_ms) };
   } finally {
     await context.close();
   }
@@ -83,7 +107,14 @@ async function main() {
       const order = run % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
       const times = {};
       for (const name of order) times[name] = await cold_start(browser, backend.url, PAGES[name]);
-      rows.push({ ...times, ratio: times.app / times.floor });
+      const floor = times.floor.first_text;
+      rows.push({
+        floor,
+        app: times.app.first_text,
+        route: times.app.first_route,
+        ratio: times.app.first_text / floor,
+        route_ratio: times.app.first_route / floor,
+      });
     }
 
     console.log(`\nCold start: navigation to first drawn text, fresh browser context each load (ms)`);
@@ -98,6 +129,11 @@ async function main() {
       `  med ${fmt(median(rows.map((r) => r.floor)))} ${fmt(median(rows.map((r) => r.app)))}   ${ratio.toFixed(2).padStart(6)}`,
     );
     console.log(`\ncold start, app against floor: ${ratio.toFixed(2)}x (median of ${RUNS} runs)`);
+    const route_ratio = median(rows.map((row) => row.route_ratio));
+    console.log(
+      `cold start to the first route (Welcome), app against floor: ${route_ratio.toFixed(2)}x ` +
+        `(median ${median(rows.map((r) => r.route)).toFixed(1)} ms against ${median(rows.map((r) => r.floor)).toFixed(1)} ms, ${RUNS} runs)`,
+    );
   } finally {
     await browser.close();
     await backend.close();

@@ -8,6 +8,7 @@ import { handle_api } from './lib/api.mjs';
 import { find_account, set_viewing_seconds } from './lib/accounts.mjs';
 import { create_bucket } from './lib/bucket.mjs';
 import { clear_accounts, open_database } from './lib/database.mjs';
+import { resolve_dynamic_link } from './lib/links.mjs';
 import { safe_join, serve_from, stat_file, send_file } from './lib/files.mjs';
 import { HttpError, is_loopback, send_json, send_text, sleep } from './lib/http-util.mjs';
 import { QueryError, nest_pairs, parse_api_query, split_query } from './lib/query.mjs';
@@ -216,6 +217,13 @@ export async function start_server({
     if (path.startsWith('/images/')) return serve_image(req, res, path.slice('/images/'.length));
     if (path.startsWith('/videos/')) return serve_from(req, res, DIRS.videos, path.slice('/videos/'.length));
     if (path.startsWith('/config/')) return serve_config(req, res, path.slice('/config/'.length));
+    if (path === '/links/resolve') {
+      // The dynamic-link service of development builds: { url } of a link of the app's link domain.
+      if (req.method !== 'GET') throw new HttpError(405, 'Method not allowed');
+      const target = resolve_dynamic_link(query_record(raw_query).link);
+      if (target === null) return send_json(res, 404, { message: 'Unknown dynamic link' });
+      return send_json(res, 200, { url: target });
+    }
     if (path.startsWith('/thumbs/')) {
       // Every video's thumbnail: its own picture when there is one, else the placeholder.
       const m = /^\/thumbs\/([A-Za-z0-9_-]{1,64})\/mqdefault\.jpg$/.exec(path);

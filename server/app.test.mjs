@@ -331,13 +331,13 @@ describe('test controls', () => {
   });
 
   it('logs requests by path without query, with the decoded query and the status', async () => {
-    await api(`user/isfull${query(null, [['a[0]', 1]])}`);
+    await api(`user/no_such_route${query(null, [['a[0]', 1]])}`);
     await fetch(`${server.url}/videos/sample.webm`, { headers: { Range: 'bytes=0-1' } });
     const log = await (await fetch(`${server.url}/__test__/requests`)).json();
     expect(log).toEqual([
       {
         method: 'GET',
-        path: '/apiv2/user/isfull',
+        path: '/apiv2/user/no_such_route',
         query: { platform: 'android', appVersion: '1.0.0', version: '3', a: ['1'] },
         status: 404,
       },

@@ -12,6 +12,9 @@ import {
   read_favourites,
 } from './accounts.mjs';
 import { HttpError, read_json } from './http-util.mjs';
+import { user_isfull, user_request_first_time } from './startup.mjs';
+import { user_add_user_pet_info } from './pets.mjs';
+import { user_save_pushid } from './push.mjs';
 
 const MAX_FAVOURITES = 500;
 
@@ -126,6 +129,10 @@ function save_favourites(ctx, account) {
  */
 const ROUTES = [
   { method: 'POST', template: 'user/save', handler: user_save },
+  { method: 'POST', template: 'user/add_user_pet_info', handler: user_add_user_pet_info, per_account: true },
+  { method: 'GET', template: 'user/isfull', handler: user_isfull },
+  { method: 'GET', template: 'user/request_first_time', handler: user_request_first_time },
+  { method: 'POST', template: 'user/save_pushid', handler: user_save_pushid, per_account: true },
   { method: 'GET', template: 'time/{uuid}', handler: view_time, per_account: true },
   { method: 'GET', template: 'videos/new_addfavourites/{uuid}', handler: save_favourites, per_account: true },
 ];

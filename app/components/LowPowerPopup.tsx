@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+import { hp, wp } from '../helpers/metrics';
+import { useOrientationRedraw } from '../platform/window-percent';
+import { Button } from './Button';
+import { CustomText } from './CustomText';
+import { Image } from './Image';
+import { Modal } from './Modal';
+
+export type LowPowerPopupProps = {
+  is_modal_visible?: boolean;
+  /** Both ways out lead to the home route. */
+  navigation?: { navigate(route: string): void };
+};
+
+const PICTURES = import.meta.glob<string>('../assets/images/low_power/low_power.png', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+const PICTURE: string | null = Object.values(PICTURES)[0] ?? null;
+
+/** The notice that games are closed in low-power mode. */
+export function LowPowerPopup({ is_modal_visible = false, navigation }: LowPowerPopupProps) {
+  useOrientationRedraw();
+  const go_home = () => navigation?.navigate('Home');
+  return (
+    <Modal is_visible={is_modal_visible} container_width="85%" container_height="65%" hide={go_home}>
+      <View style={styles.column}>
+        <CustomText text="popups.low_power.available" />
+        {PICTURE ? <Image source={{ uri: PICTURE }} width={wp(10)} height={hp(10)} /> : null}
+        <Button text="popups.low_power.go" font_size={hp('4%')} width={wp('70%')} onpress={go_home} />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', justifyContent: 'space-evenly', alignItems: 'center' },
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import * as kit from './index';
+import { Card } from './Card';
+import { Card as LegacyCard } from './CardLegacy';
+import { CustomText } from './CustomText';
+import { CustomText as LegacyCustomText } from './CustomTextLegacy';
+import { ParentalControl } from './ParentalControl';
+
+// Every name the index must carry, in its order.
+const KIT_NAMES = [
+  'Card',
+  'CustomText',
+  'Background',
+  'Button',
+  'ThumbnailContainer',
+  'TextButton',
+  'ImageThumbnail',
+  'TextInputLabelled',
+  'InputPasswordToggle',
+  'GraphLegend',
+  'TextLink',
+  'ScrollView',
+  'Image',
+  'ImageButton',
+  'Carousel',
+  'ImageProgressive',
+  'Modal',
+  'Loader',
+  'AppLoader',
+  'Container',
+  'LowPowerPopup',
+  'ImageFloating',
+  'TextFloating',
+  'InternetPopup',
+  'ButtonIcon',
+  'TextInputCustom',
+  'Star',
+  'ActionButtonComponent',
+  'Popup',
+  'Dropdown',
+  'GestureRecognizer',
+  'ParentalControl',
+  'CardMedia',
+  'Icon',
+  'Section',
+  'Navbar',
+  'Searchbar',
+  'Col',
+  'Row',
+  'Header',
+  'Divider',
+  'SearchIcon',
+  'MenuIcon',
+  'NoTimePopup',
+  'PromptConfirmation',
+  'VirtualizedList',
+  'LottieAnimation',
+  'AwsImage',
+  'BannerContainer',
+  'FloatingCornerContainer',
+  'Avatar',
+  'AnimatableView',
+  'SettingsIcon',
+  'TouchableView',
+  'Checkbox',
+  'LoaderFeatures',
+  'Screen',
+  'Switch',
+  'SideMenu',
+] as const;
+
+// Names that the home-screen and world-map components bring once their units land. Until then the
+// index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
+const PENDING_NAMES = [
+  'WorldMap',
+  'Monster',
+  'Balloon',
+  'Grid',
+  'Panel',
+  'get_grid_panels_based_on_templates',
+  'VideoPreview',
+  'LayoutPanels',
+  'LayoutPanel',
+] as const;
+
+const units = import.meta.glob<Record<string, unknown>>([
+  './**/*.{ts,tsx}',
+  '!./**/*.test.{ts,tsx}',
+  '!./index.ts',
+]);
+
+const exported = kit as Record<string, unknown>;
+
+describe('components index', () => {
+  it.each(KIT_NAMES)('exports %s', (name) => {
+    expect(exported[name], name).toBeDefined();
+  });
+
+  it('exports the current card and text component, never the older ones', () => {
+    expect(kit.Card).toBe(Card);
+    expect(kit.CustomText).toBe(CustomText);
+    expect(kit.Card).not.toBe(LegacyCard);
+    expect(kit.CustomText).not.toBe(LegacyCustomText);
+  });
+
+  it('gives the same component as its own unit', () => {
+    expect(kit.ParentalControl).toBe(ParentalControl);
+  });
+
+  it('leaves out what is imported from its own unit', () => {
+    for (const name of [
+      'get_node_tag',
+      'ERROR_CODES',
+      'animate',
+      'palette',
+      'H1',
+      'H2',
+      'Body',
+      'Clickable',
+    ]) {
+      expect(exported[name], name).toBeUndefined();
+    }
+  });
+
+  it.each(PENDING_NAMES)('carries %s as soon as a unit of the kit exports it', async (name) => {
+    const owners: unknown[] = [];
+    for (const load of Object.values(units)) {
+      const unit = await load();
+      if (name in unit) owners.push(unit[name]);
+    }
+    if (owners.length === 0) {
+      expect(exported[name]).toBeUndefined();
+      return;
+    }
+    expect(owners, `${name} must have one unit`).toHaveLength(1);
+    expect(exported[name]).toBe(owners[0]);
+  });
+});

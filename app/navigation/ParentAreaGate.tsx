@@ -1,0 +1,47 @@
+/**
+ * The parental gate in front of the parent-area routes (Settings, ParentDashboard and the parent
+ * face of Favourites). A link into the parent area raises `store_navbar.show_parent_gate`; while
+ * it stands, the route shows the gate instead of its screen. A right answer lowers it and shows
+ * the screen; back leaves the route as the screen's own back would.
+ */
+import type { ComponentType, ReactElement } from 'react';
+import { observer } from 'mobx-react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { ParentalControl } from '../components';
+import { useHardwareBack } from '../platform/back-handler';
+import { needs_parental_gate } from '../services/link-rules';
+import { root_store } from '../stores/RootStore';
+
+function ParentGateFront({ route_name }: { route_name: string }) {
+  const navigation = useNavigation();
+  const leave = () => {
+    const { store_navigation, store_user, store_navbar } = root_store;
+    store_navbar.set_show_parent_gate(false);
+    navigation.navigate(store_navigation.pop_previous_screen(route_name, store_user.is_logged_in) as never);
+    return true;
+  };
+  useHardwareBack(leave);
+  return (
+    <ParentalControl
+      parental_control
+      response_func={() => root_store.store_navbar.set_show_parent_gate(false)}
+      on_back_func={leave}
+    />
+  );
+}
+
+/** The screen of a route, behind the gate when the route belongs to the parent area. */
+export function behind_parent_gate<P extends object>(
+  route_name: string,
+  Inner: ComponentType<P>,
+): (props: P) => ReactElement {
+  function Gated(props: P): ReactElement {
+    const route = useRoute();
+    const params = (route.params ?? {}) as Record<string, unknown>;
+    const gated =
+      root_store.store_navbar.show_parent_gate && needs_parental_gate({ route: route_name, params });
+    return gated ? <ParentGateFront route_name={route_name} /> : <Inner {...props} />;
+  }
+  Gated.displayName = `BehindParentGate(${route_name})`;
+  return observer(Gated);
+}

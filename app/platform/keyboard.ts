@@ -1,0 +1,10 @@
+// The on-screen keyboard: the kit closes it when a form is left or submitted.
+import { Keyboard } from 'react-native';
+import type { KeyboardPlatform } from './keyboard.shared';
+
+export type { KeyboardPlatform } from './keyboard.shared';
+
+// Where the system draws the keyboard, the toolkit's own dismissal closes it.
+export const keyboard: KeyboardPlatform = {
+  dismiss: () => Keyboard.dismiss(),
+};

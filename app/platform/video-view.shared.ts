@@ -1,0 +1,55 @@
+/** The video view's props and handle, shared by its implementations. */
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A built-in file (its bundled address) or a stream address. */
+export type VideoSource = string | { uri: string };
+
+export interface VideoLoadEvent {
+  /** Seconds; NaN while the length is unknown (a live stream). */
+  duration: number;
+}
+
+export interface VideoProgressEvent {
+  current_time: number;
+  /** Seconds buffered from the start. */
+  playable_duration: number;
+}
+
+export interface VideoErrorEvent {
+  error: { code: number; message: string };
+}
+
+export type VideoViewProps = {
+  source: VideoSource;
+  paused?: boolean;
+  muted?: boolean;
+  /** 0 to 1. */
+  volume?: number;
+  /** "cover" fills the view and crops; "contain" (the default) shows the whole picture. */
+  resize_mode?: 'cover' | 'contain';
+  repeat?: boolean;
+  /** Milliseconds between progress reports while playing; 1000 when not given. */
+  progress_update_interval?: number;
+  /** Devices only: go on playing while the app is in the background. */
+  play_in_background?: boolean;
+  /** Devices only: play sound even with the silent switch on. */
+  ignore_silent_switch?: boolean;
+  on_load_start?: () => void;
+  on_load?: (event: VideoLoadEvent) => void;
+  on_ready_for_display?: () => void;
+  on_progress?: (event: VideoProgressEvent) => void;
+  on_buffer?: (event: { is_buffering: boolean }) => void;
+  on_end?: () => void;
+  on_error?: (event: VideoErrorEvent) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+export interface VideoViewHandle {
+  /** Moves the playback position to `seconds`. */
+  seek(seconds: number): void;
+}
+
+export function source_uri(source: VideoSource): string {
+  return typeof source === 'string' ? source : source.uri;
+}

@@ -1,0 +1,58 @@
+/**
+ * Placeholder screens for the routes whose real screens come later: each names its route and
+ * offers back (the control and the hardware back key), nothing else. Each later screen replaces
+ * its entry in `STAND_INS`; nothing may depend on these.
+ */
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { CustomText, Screen, TouchableView } from '../components';
+import { useHardwareBack } from '../platform/back-handler';
+import { root_store } from '../stores/RootStore';
+
+function StandIn({ route_name, label }: { route_name: string; label: string }) {
+  const navigation = useNavigation();
+  const go_back = () => {
+    const { store_navigation, store_user } = root_store;
+    const target = store_navigation.pop_previous_screen(route_name, store_user.is_logged_in);
+    navigation.navigate(target as never);
+    return true;
+  };
+  useHardwareBack(go_back);
+  return (
+    <Screen background_color="#29335C" testID={`screen-${route_name}`}>
+      <View style={styles.body}>
+        <CustomText type="h1" text={label} no_translate font_color="#fff" />
+        <TouchableView
+          on_press={go_back}
+          has_tv_preferred_focus
+          testID={`back-${route_name}`}
+          style={styles.back}
+        >
+          <CustomText type="button" text="common.back" font_color="#fff" />
+        </TouchableView>
+      </View>
+    </Screen>
+  );
+}
+
+type StandInScreen = (() => ReactElement) & { displayName?: string };
+
+const cache = new Map<string, StandInScreen>();
+
+/** The placeholder screen of `route_name`, showing `label` (one component per label, made once). */
+export function stand_in(route_name: string, label = route_name): StandInScreen {
+  let screen = cache.get(label);
+  if (!screen) {
+    const StandInScreen: StandInScreen = () => <StandIn route_name={route_name} label={label} />;
+    StandInScreen.displayName = `StandIn(${label})`;
+    screen = StandInScreen;
+    cache.set(label, screen);
+  }
+  return screen;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 24 },
+  back: { paddingHorizontal: 24, paddingVertical: 12, borderRadius: 24, backgroundColor: '#F3A712' },
+});

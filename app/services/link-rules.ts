@@ -1,0 +1,173 @@
+/**
+ * The rules every link from outside passes (plain links, dynamic links, push messages): which
+ * container it addresses, who may open it, which ids it may carry, which routes need the
+ * parental gate first, and which push addresses count as the app's own.
+ */
+import type { LinkAction, LinkParams, StandardResolution } from '../navigation/link-resolution';
+
+/** A link path's kind, by its first segment. */
+export type LinkKind = 'app' | 'onboarding' | 'other';
+
+/** What the login rules read. */
+export interface LinkContext {
+  is_logged_in: boolean;
+  started_from_deep_linking: boolean;
+  started_from_pn: boolean;
+}
+
+/** The routes of the parent area: a link opens them only behind the parental gate. */
+export const PARENT_AREA_ROUTES: readonly string[] = Object.freeze([
+  'Settings',
+  'ParentDashboard',
+  'Favourites',
+]);
+
+/** Route params that name a record: a link's value must be a positive integer. */
+export const LINK_ID_PARAMS: readonly string[] = Object.freeze([
+  'videoId',
+  'channel_id',
+  'playlist_id',
+  'category_id',
+]);
+
+/** The app's own link scheme. */
+export const APP_LINK_SCHEME = 'tazzle';
+
+const WELCOME_PATH = 'onboarding/welcome';
+const HOME_PATH = 'app/home';
+
+function segments(path: string): string[] {
+  return path.replace(/^\/+/, '').split('/');
+}
+
+/** "app/..." and "onboarding/..." by their first segment; a mention further on counts for nothing. */
+export function classify_link_path(path: string): LinkKind {
+  const first = segments(path)[0];
+  if (first === 'app' || first === 'onboarding') return first;
+  return 'other';
+}
+
+/** "12" yes; "0", "012", "-3", "1e3", "12abc", a number past 2^53 no. */
+export function is_positive_integer_text(value: unknown): boolean {
+  return typeof value === 'string' && /^[1-9]\d*$/.test(value) && Number.isSafeInteger(Number(value));
+}
+
+/** The innermost route an action opens, with its params. */
+export interface LinkTarget {
+  route: string;
+  params: Record<string, unknown>;
+}
+
+function is_record(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function target_of(action: LinkAction): LinkTarget | null {
+  if (!action || !is_record(action.payload)) return null;
+  let route = action.payload.name;
+  let params: unknown = action.payload.params;
+  while (is_record(params) && typeof params.screen === 'string') {
+    route = params.screen;
+    params = params.params;
+  }
+  return typeof route === 'string' ? { route, params: is_record(params) ? params : {} } : null;
+}
+
+/** Every id an action carries, at any depth, is a positive integer text. */
+export function has_valid_ids(action: LinkAction): boolean {
+  const check = (params: unknown): boolean => {
+    if (!is_record(params)) return true;
+    for (const [key, value] of Object.entries(params)) {
+      if (LINK_ID_PARAMS.includes(key) && !is_positive_integer_text(value)) return false;
+      if (key === 'params' && !check(value)) return false;
+    }
+    return true;
+  };
+  return action ? check(is_record(action.payload) ? action.payload.params : undefined) : true;
+}
+
+/** Favourites shows its child face only when opened from the Home; every other face is the parent's. */
+function is_child_face(params: Record<string, unknown>): boolean {
+  return params.from_home === true || params.from_home === 'true' || params.from_home === '1';
+}
+
+export function needs_parental_gate(target: LinkTarget | null): boolean {
+  if (!target || !PARENT_AREA_ROUTES.includes(target.route)) return false;
+  return !(target.route === 'Favourites' && is_child_face(target.params));
+}
+
+export interface LinkDecision {
+  action: LinkAction;
+  /** The action opens the parent area: the gate must be raised first. */
+  parent_gate: boolean;
+}
+
+const NO_ACTION: LinkDecision = Object.freeze({ action: undefined, parent_gate: false });
+
+function checked(action: LinkAction): LinkDecision {
+  if (!action || !has_valid_ids(action)) return NO_ACTION;
+  return { action, parent_gate: needs_parental_gate(target_of(action)) };
+}
+
+/**
+ * The action for a link path (host already dropped): "app/" paths open when logged in and lead to
+ * `Welcome` otherwise; "onboarding/" paths open when logged out, and lead to `Home` when logged in
+ * and the app was launched by a link or a push message, else nowhere. A link carrying an id that
+ * is not a positive integer, or a path of neither kind, has no action.
+ */
+export function decide_link(
+  path: string,
+  params: LinkParams,
+  standard: StandardResolution,
+  context: LinkContext,
+): LinkDecision {
+  const kind = classify_link_path(path);
+  if (kind === 'other') return NO_ACTION;
+  const own = standard(path, params);
+  if (own && !has_valid_ids(own)) return NO_ACTION;
+  if (kind === 'app') return context.is_logged_in ? checked(own) : checked(standard(WELCOME_PATH, {}));
+  if (!context.is_logged_in) return checked(own);
+  if (!context.started_from_deep_linking && !context.started_from_pn) return NO_ACTION;
+  return checked(standard(HOME_PATH, {}));
+}
+
+/**
+ * The address to open for a push message's `data.url`, or null when it is not one of the app's own
+ * routes: a bare route path ("app/channel/12", "/onboarding/login"), the app's scheme, or an
+ * address on the app's own origin, each with a path of kind "app" or "onboarding". The address
+ * handed on is rebuilt from that path, never the one the message carried.
+ */
+export function push_link_address(url: unknown, own_origin: string | null): string | null {
+  if (typeof url !== 'string' || url.trim() === '' || url.length > 2048) return null;
+  const text = url.trim();
+  let path: string;
+  let search = '';
+  if (/^\/?(app|onboarding)(\/|$)/.test(text)) {
+    const parsed = new URL(text.replace(/^\/+/, '/'), 'http://link.invalid');
+    path = parsed.pathname;
+    search = parsed.search;
+  } else {
+    let parsed: URL;
+    try {
+      parsed = new URL(text);
+    } catch {
+      return null;
+    }
+    if (parsed.username || parsed.password) return null;
+    if (parsed.protocol === `${APP_LINK_SCHEME}:`) {
+      path = `/${parsed.host}${parsed.pathname}`;
+    } else if (
+      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
+      own_origin &&
+      parsed.origin === own_origin
+    ) {
+      path = parsed.pathname;
+    } else {
+      return null;
+    }
+    search = parsed.search;
+  }
+  const clean = path.replace(/^\/+/, '');
+  if (classify_link_path(clean) === 'other') return null;
+  return own_origin ? `${own_origin}/${clean}${search}` : `${APP_LINK_SCHEME}://${clean}${search}`;
+}

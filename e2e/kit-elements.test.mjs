@@ -1,0 +1,187 @@
+// The kit's elements in Chromium: a TV list of thirty items follows the focus with the arrow keys
+// and calls its end-reached handler near its end; buttons, icon buttons and media cards draw
+// their glyphs from the bundled icon fonts, and on a TV set the focused element shows its frame.
+// Screenshots land in test-results/.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { ROOT_DIR, assert_no_problems, use_e2e_env } from './harness.mjs';
+
+const PAGE = '/e2e/pages/kit-elements.html';
+const RESULTS_DIR = join(ROOT_DIR, 'test-results');
+
+// The glyph fonts of the four icon sets, as the browser names them.
+const GLYPH_FONTS = [
+  'FontAwesome',
+  'FontAwesome5_Solid',
+  'FontAwesome5_Regular',
+  'MaterialIcons',
+  'AntDesign',
+];
+
+async function screenshot(page, name) {
+  await mkdir(RESULTS_DIR, { recursive: true });
+  const path = join(RESULTS_DIR, name);
+  await page.screenshot({ path });
+  return path;
+}
+
+async function focused_ids(page) {
+  return page.$$eval('[aria-selected="true"][data-testid]', (elements) =>
+    elements.map((element) => element.getAttribute('data-testid')),
+  );
+}
+
+async function wait_focused(page, id) {
+  try {
+    await page.waitForFunction(
+      (expected) =>
+        document.querySelector(`[data-testid="${expected}"]`)?.getAttribute('aria-selected') === 'true',
+      id,
+      { timeout: 3000 },
+    );
+  } catch {
+    assert.deepEqual(await focused_ids(page), [id]);
+  }
+}
+
+// Every glyph font is loaded and each sample glyph draws something wider than nothing.
+async function assert_glyphs_drawn(page) {
+  await page.evaluate(() => document.fonts.ready);
+  const loaded = await page.evaluate(
+    (families) =>
+      families.filter((family) =>
+        [...document.fonts].some(
+          (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
+        ),
+      ),
+    GLYPH_FONTS,
+  );
+  assert.deepEqual(loaded.sort(), [...GLYPH_FONTS].sort(), 'every glyph font has loaded');
+  for (const id of [
+    'glyph-fa4',
+    'glyph-fa5-solid',
+    'glyph-fa5-regular',
+    'glyph-material',
+    'glyph-ant',
+    'icon-back',
+  ]) {
+    const box = await page.getByTestId(id).locator('[dir]').first().boundingBox();
+    assert.ok(box && box.width > 8 && box.height > 8, `${id} draws a glyph (${JSON.stringify(box)})`);
+  }
+}
+
+// Elements with native TV focus show it only by their frame.
+async function wait_border(page, id, colour) {
+  await page.waitForFunction(
+    ({ id: test_id, colour: expected }) => {
+      const element = document.querySelector(`[data-testid="${test_id}"]`);
+      return element && getComputedStyle(element).borderTopColor === expected;
+    },
+    { id, colour },
+    { timeout: 3000 },
+  );
+}
+
+async function border_color(page, id) {
+  return page.getByTestId(id).evaluate((element) => getComputedStyle(element).borderTopColor);
+}
+
+describe('kit elements', () => {
+  const env = use_e2e_env();
+
+  it('moves the focus along a TV list of thirty items and calls its end-reached handler', async () => {
+    const { page, problems, close } = await env.open({ layout: 'tv', path: PAGE, query: { view: 'list' } });
+    try {
+      await page.getByTestId('item-0').waitFor();
+      const list_box = await page.getByTestId('list-box').boundingBox();
+      // Nothing holds focus until the first key, which lands on the first item.
+      await page.keyboard.press('ArrowRight');
+      await wait_focused(page, 'item-0');
+      for (let i = 1; i < 30; i += 1) {
+        await page.keyboard.press('ArrowRight');
+        await wait_focused(page, `item-${i}`);
+        if (i === 25)
+          assert.equal(await page.getByTestId('end-reached').textContent(), '0', 'not called early');
+        // The list scrolls with the focus: the focused item stays inside the list's box.
+        await page.waitForFunction(
+          ({ id, left, right }) => {
+            const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+            return box && box.left >= left - 1 && box.right <= right + 1;
+          },
+          { id: `item-${i}`, left: list_box.x, right: list_box.x + list_box.width },
+          { timeout: 3000 },
+        );
+      }
+      assert.equal(await page.getByTestId('end-reached').textContent(), '1', 'end reached was called once');
+      // Only a window of items is drawn at a time.
+      assert.equal(await page.getByTestId('item-0').count(), 0, 'the first item has left the drawn window');
+      await page.keyboard.press('ArrowLeft');
+      await wait_focused(page, 'item-28');
+      await screenshot(page, 'kit-elements-tv-list.png');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('draws buttons, icon buttons and cards with their glyphs in the phone layout', async () => {
+    const { page, problems, close } = await env.open({ layout: 'phone', path: PAGE });
+    try {
+      await page.getByTestId('card-selected').waitFor({ timeout: 10000 });
+      await assert_glyphs_drawn(page);
+      await page.getByTestId('icon-back').click();
+      await page.getByTestId('button-default').click();
+      await page.getByTestId('card-play-surface').click();
+      assert.equal(await page.getByTestId('pressed').textContent(), 'icon-back,button-default,card-play');
+      await screenshot(page, 'kit-elements-phone.png');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows the focus frame in the TV layout and moves it with the arrow keys', async () => {
+    const { page, problems, close } = await env.open({ layout: 'tv', path: PAGE });
+    try {
+      await page
+        .getByTestId('card-selected')
+        .waitFor({ timeout: 10000 })
+        .catch(async (error) => {
+          await screenshot(page, 'kit-elements-tv-failed.png');
+          throw new Error(`${error.message}\n${JSON.stringify(problems)}`);
+        });
+      await assert_glyphs_drawn(page);
+      await wait_focused(page, 'button-default');
+      assert.equal(await border_color(page, 'button-default'), 'rgb(255, 255, 255)');
+      assert.equal(await border_color(page, 'button-lighter'), 'rgba(0, 0, 0, 0)');
+      await page.waitForTimeout(600); // let the focus animation settle before the picture
+      await screenshot(page, 'kit-elements-tv-button.png');
+
+      await page.keyboard.press('ArrowDown');
+      await wait_focused(page, 'icon-back');
+      await page.keyboard.press('ArrowDown');
+      await wait_border(page, 'drawn-search-holder', 'rgb(189, 189, 189)');
+      await page.keyboard.press('ArrowRight');
+      await wait_border(page, 'drawn-menu-holder', 'rgb(255, 255, 255)');
+      assert.equal(await border_color(page, 'drawn-search-holder'), 'rgba(0, 0, 0, 0)');
+      await page.waitForTimeout(600);
+      await screenshot(page, 'kit-elements-tv-menu-icon.png');
+      await page.keyboard.press('ArrowDown');
+      await wait_focused(page, 'card-play-surface');
+      await page.keyboard.press('ArrowRight');
+      await wait_focused(page, 'card-border-surface');
+      assert.equal(await border_color(page, 'card-border-surface'), 'rgb(255, 255, 255)');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="pressed"]')?.textContent === 'card-border',
+      );
+      await page.waitForTimeout(600);
+      await screenshot(page, 'kit-elements-tv-card.png');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+});

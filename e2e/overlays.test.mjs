@@ -1,0 +1,79 @@
+// The overlays in Chromium: on a TV set a popup over a screen takes Enter for its own button only,
+// and the screen has it back once the popup is gone; Escape closes a shown modal with one hide, in
+// the TV layout (the overlay view) and the phone layout (the native window) alike.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { assert_no_problems, use_e2e_env } from './harness.mjs';
+
+const PAGE = '/e2e/pages/overlays.html';
+
+async function counts(page) {
+  return JSON.parse(await page.getByTestId('counters').textContent());
+}
+
+// Waits until the page's counters read `expected` (a key's effect shows in a later frame).
+async function expect_counts(page, expected) {
+  try {
+    await page.waitForFunction(
+      (wanted) => document.querySelector('[data-testid="counters"]')?.textContent === JSON.stringify(wanted),
+      expected,
+      { timeout: 3000 },
+    );
+  } catch {
+    assert.deepEqual(await counts(page), expected);
+  }
+}
+
+// Lets the page settle a frame, so a key that must do nothing has had its chance.
+const next_frames = (page) =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+describe('overlays', () => {
+  const env = use_e2e_env();
+
+  it("TV: with a popup over a screen, Enter presses only the popup's button", async () => {
+    const { page, problems, close } = await env.open({ layout: 'tv', path: PAGE });
+    try {
+      await page.getByTestId('screen-button').waitFor();
+      await page.keyboard.press('Enter');
+      await expect_counts(page, { screen: 1, popup: 0, modal_hides: 0 });
+
+      await page.evaluate(() => window.overlays.show_popup());
+      await page.getByTestId('popup-button').waitFor();
+      await page.keyboard.press('Enter');
+      await expect_counts(page, { screen: 1, popup: 1, modal_hides: 0 });
+      await page.keyboard.press('Enter');
+      await expect_counts(page, { screen: 1, popup: 2, modal_hides: 0 });
+      await page.keyboard.press('ArrowUp');
+      await page.keyboard.press('ArrowDown');
+      await next_frames(page);
+      assert.equal((await counts(page)).screen, 1, 'the arrows stay inside the popup');
+
+      await page.evaluate(() => window.overlays.hide_popup());
+      await page.getByTestId('popup-button').waitFor({ state: 'detached' });
+      await page.keyboard.press('Enter');
+      await expect_counts(page, { screen: 2, popup: 2, modal_hides: 0 });
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  for (const layout of ['tv', 'phone']) {
+    it(`${layout}: Escape closes the shown modal with a single hide`, async () => {
+      const { page, problems, close } = await env.open({ layout, path: PAGE });
+      try {
+        await page.getByTestId('screen-button').waitFor();
+        await page.evaluate(() => window.overlays.show_modal());
+        await page.getByTestId('modal-content').waitFor();
+        await page.keyboard.press('Escape');
+        await page.getByTestId('modal-content').waitFor({ state: 'detached' });
+        await next_frames(page);
+        await expect_counts(page, { screen: 0, popup: 0, modal_hides: 1 });
+        assert_no_problems(problems);
+      } finally {
+        await close();
+      }
+    });
+  }
+});

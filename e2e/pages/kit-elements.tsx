@@ -1,0 +1,256 @@
+// Mounts the kit's buttons, glyphs, cards and lists for the end-to-end check. `?view=gallery`
+// (the default) draws buttons, icon buttons and media cards; `?view=list` draws a TV list of
+// thirty items that counts its end-reached calls. Open with ?tv=1 for the TV layout.
+import { useState } from 'react';
+import { AppRegistry, Text, View } from 'react-native-web';
+import { install_fonts } from '../../app/assets/fonts';
+import {
+  Button,
+  ButtonIcon,
+  CardMedia,
+  CustomText,
+  Icon,
+  MenuIcon,
+  Row,
+  Screen,
+  SearchIcon,
+  Star,
+  TouchableView,
+  VirtualizedList,
+} from '../../app/components';
+import { install_remote_control } from '../../app/platform/remote-control';
+import { is_tv } from '../../app/platform/tv';
+import { color, palette } from '../../app/theme';
+
+// A small picture of our own, so the page needs no image host.
+// The toolkit encodes an SVG data address itself, so the drawing goes in as it is.
+const PICTURE = {
+  uri:
+    'data:image/svg+xml;utf8,' +
+    '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">' +
+    '<rect width="320" height="180" fill="#1AABDD"/><circle cx="250" cy="50" r="30" fill="#ffbc00"/>' +
+    '<path d="M0 180 L90 80 L160 150 L220 100 L320 180 Z" fill="#05b1b3"/></svg>',
+};
+
+function Caption({ text }: { text: string }) {
+  return (
+    <CustomText
+      type="h2"
+      text={text}
+      no_translate
+      font_color={palette.white}
+      apply_scale_multiplier={false}
+    />
+  );
+}
+
+function Gallery() {
+  const [pressed, set_pressed] = useState<string[]>([]);
+  const press = (id: string) => () => set_pressed((list) => [...list, id]);
+  const tv = is_tv();
+  const card_size = tv ? { width: 220, height: 124 } : { width: 170, height: 100 };
+  return (
+    <Screen background_color={palette.darkPurple}>
+      <View style={{ padding: 12, gap: 6, width: '100%' }}>
+        <Caption text="Buttons" />
+        <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
+          <Button
+            testID="button-default"
+            text="popups.notime.go_home"
+            font_size={22}
+            has_tv_preferred_focus
+            onpress={press('button-default')}
+          />
+          <Button
+            testID="button-lighter"
+            text="popups.notime.go_home"
+            font_size={22}
+            lighter
+            onpress={press('button-lighter')}
+          />
+          <Button
+            testID="button-red"
+            text="popups.notime.go_home"
+            font_size={22}
+            container_color={palette.RED}
+            onpress={press('button-red')}
+          />
+        </Row>
+        <Caption text="Icon buttons" />
+        <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
+          <ButtonIcon
+            testID="icon-back"
+            icon_name="chevron-left"
+            icon_size={36}
+            icon_color={palette.white}
+            padding={6}
+            onpress={press('icon-back')}
+          />
+          <ButtonIcon
+            testID="icon-heart"
+            btn_type="animated"
+            icon_name="heart"
+            icon_size={36}
+            icon_color={palette.RED}
+            padding={6}
+            onpress={press('icon-heart')}
+          />
+          <ButtonIcon
+            testID="icon-next"
+            btn_type="border"
+            icon_name="step-forward"
+            icon_size={30}
+            icon_color={palette.white}
+            padding={10}
+            onpress={press('icon-next')}
+          />
+          <ButtonIcon
+            testID="icon-play"
+            btn_type="inactive"
+            icon_name="play"
+            icon_size={36}
+            icon_color={palette.white}
+            padding={6}
+            onpress={press('icon-play')}
+          />
+        </Row>
+        <Caption text="Glyph sets" />
+        <View style={{ flexDirection: 'row', gap: 16, alignItems: 'center' }}>
+          <Icon testID="glyph-fa4" type="font_awesome" name="info-circle" size={32} color={palette.white} />
+          <Icon
+            testID="glyph-fa5-solid"
+            type="font_awesome_5"
+            name="search"
+            size={32}
+            color={palette.YELLOW}
+          />
+          <Icon
+            testID="glyph-fa5-regular"
+            type="font_awesome_5"
+            name="heart"
+            size={32}
+            color={palette.LIGHT_RED}
+          />
+          <Icon testID="glyph-material" type="material" name="home" size={36} color={palette.LIGHT_GREEN} />
+        </View>
+        <Caption text="Drawn icons and the star" />
+        <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 16 }}>
+          <View testID="glyph-ant">
+            <Star color={palette.YELLOW} />
+          </View>
+          <SearchIcon
+            testID="drawn-search"
+            background_color={palette.GREEN}
+            background_width={71}
+            background_height={75}
+            icon_background_size={44}
+            icon_background_color={palette.DARK_BLUE}
+            icon_name="search"
+            icon_color={palette.WHITE}
+            icon_size={20}
+          />
+          <MenuIcon
+            testID="drawn-menu"
+            background_color={palette.YELLOW}
+            background_width={90}
+            background_height={75}
+            icon_background_size={56}
+            icon_background_color={palette.PURPLE}
+          />
+        </Row>
+        <Caption text="Media cards" />
+        <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
+          <CardMedia
+            testID="card-play"
+            type="image"
+            source={PICTURE}
+            has_button_icon
+            {...card_size}
+            on_press={press('card-play')}
+          />
+          <CardMedia
+            testID="card-border"
+            type="image"
+            source={PICTURE}
+            border
+            {...card_size}
+            on_press={press('card-border')}
+          />
+          <CardMedia
+            testID="card-selected"
+            type="image"
+            source={PICTURE}
+            is_selected
+            {...card_size}
+            on_press={press('card-selected')}
+          />
+        </Row>
+        <Text testID="pressed" style={{ color: color.buttonText }}>
+          {pressed.join(',')}
+        </Text>
+      </View>
+    </Screen>
+  );
+}
+
+type ListItem = { key: string; label: string };
+const LIST_ITEMS: ListItem[] = Array.from({ length: 30 }, (_, i) => ({
+  key: `item-${i}`,
+  label: `Item ${i}`,
+}));
+const LIST_ITEM_SIZE = 180;
+
+function ListItemView({ item }: { item: ListItem }) {
+  const [focused, set_focused] = useState(false);
+  return (
+    <TouchableView
+      testID={item.key}
+      on_focus_change={set_focused}
+      style={{
+        width: LIST_ITEM_SIZE - 20,
+        height: 100,
+        marginHorizontal: 10,
+        borderWidth: 4,
+        borderRadius: 12,
+        borderColor: focused ? palette.WHITE : 'transparent',
+        backgroundColor: palette.darkBlue,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Caption text={item.label} />
+    </TouchableView>
+  );
+}
+
+function ListCheck() {
+  const [end_reached, set_end_reached] = useState(0);
+  return (
+    <Screen background_color={palette.darkPurple}>
+      <View testID="list-box" style={{ width: 900, height: 140, overflow: 'hidden', marginTop: 40 }}>
+        <VirtualizedList<ListItem>
+          testID="list"
+          data={LIST_ITEMS}
+          horizontal_scroll
+          item_size={LIST_ITEM_SIZE}
+          on_end_reached={() => set_end_reached((count) => count + 1)}
+          on_end_reached_threshold_items_number={3}
+          render_item={(item) => <ListItemView item={item} />}
+        />
+      </View>
+      <Text testID="end-reached" style={{ color: color.buttonText }}>
+        {String(end_reached)}
+      </Text>
+    </Screen>
+  );
+}
+
+function KitElementsCheck() {
+  const view = new URLSearchParams(window.location.search).get('view');
+  return view === 'list' ? <ListCheck /> : <Gallery />;
+}
+
+install_fonts();
+install_remote_control();
+AppRegistry.registerComponent('KitElementsCheck', () => KitElementsCheck);
+AppRegistry.runApplication('KitElementsCheck', { rootTag: document.getElementById('root') as HTMLElement });
