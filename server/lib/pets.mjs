@@ -13,7 +13,8 @@ const refuse = (message) => ({ status: 0, message });
  */
 export async function user_add_user_pet_info(ctx, account) {
   const body = await read_json(ctx.req);
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return refuse('Expected a pet record');
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return refuse('Expected a pet record');
   if (body.user_id !== account.user_app_id) return refuse('The pet can only be set on your own account');
   if (!PET_NAMES.includes(body.pet_name)) return refuse('Unknown pet_name');
   update_profile(ctx.db, account, { chosen_pet: body.pet_name });

@@ -91,7 +91,11 @@ describe('user/save with the alias body', () => {
 describe('user/add_user_pet_info', () => {
   it.each(['green_egg', 'orange_egg', 'pink_egg'])('stores %s on the caller’s own account', async (pet) => {
     const account = await create_alias();
-    const reply = await post('user/add_user_pet_info', { user_id: account.user_app_id, pet_name: pet }, account);
+    const reply = await post(
+      'user/add_user_pet_info',
+      { user_id: account.user_app_id, pet_name: pet },
+      account,
+    );
     expect(reply).toEqual({ status: 1 });
     expect(stored_pet(account.user_app_id)).toBe(pet);
   });
@@ -109,7 +113,11 @@ describe('user/add_user_pet_info', () => {
   it('never touches another account, even with the caller’s own valid session', async () => {
     const caller = await create_alias();
     const victim = await create_alias();
-    const reply = await post('user/add_user_pet_info', { user_id: victim.user_app_id, pet_name: 'pink_egg' }, caller);
+    const reply = await post(
+      'user/add_user_pet_info',
+      { user_id: victim.user_app_id, pet_name: 'pink_egg' },
+      caller,
+    );
     expect(reply.status).toBe(0);
     expect(stored_pet(victim.user_app_id)).toBe('orange_egg');
     expect(stored_pet(caller.user_app_id)).toBe('orange_egg');
