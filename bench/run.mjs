@@ -8,6 +8,7 @@
 //   BENCH_RUNS=15 node bench/run.mjs
 import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
+import { bench_onboarding } from './onboarding.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -134,6 +135,7 @@ async function main() {
       `cold start to the first route (Welcome), app against floor: ${route_ratio.toFixed(2)}x ` +
         `(median ${median(rows.map((r) => r.route)).toFixed(1)} ms against ${median(rows.map((r) => r.floor)).toFixed(1)} ms, ${RUNS} runs)`,
     );
+    await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
   } finally {
     await browser.close();
     await backend.close();

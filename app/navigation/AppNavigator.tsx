@@ -18,6 +18,9 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { ScreenConnector } from '../screens/ScreenConnector';
+import { ScreenAgeSelection } from '../screens/AgeSelection';
+import { ScreenChooseMonster } from '../screens/ChooseMonster';
+import { ScreenWelcome } from '../screens/Welcome';
 import { stand_in } from '../screens/StandIn';
 import { Logger } from '../services/Logger';
 import { is_tv } from '../platform/tv';
@@ -69,7 +72,11 @@ function ConnectorScreen({ navigation }: { navigation: NavigationProp<ParamListB
 }
 
 // The onboarding screens that have replaced their stand-ins.
-const ONBOARDING_SCREENS: Readonly<Record<string, ScreenComponent>> = {};
+const ONBOARDING_SCREENS: Readonly<Record<string, ScreenComponent>> = {
+  Welcome: ({ navigation }) => <ScreenWelcome navigation={navigation} />,
+  AgeSelection: ({ navigation }) => <ScreenAgeSelection navigation={navigation} />,
+  ChooseMonster: ({ navigation }) => <ScreenChooseMonster navigation={navigation} />,
+};
 
 function screen_of(route: RouteEntry, options: TreeOptions): ScreenComponent {
   if (route.name === 'ScreenConnector') return ConnectorScreen;
