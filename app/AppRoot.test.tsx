@@ -7,6 +7,7 @@ import { install_shell_fakes, reset_shell_fakes, type ShellFakes } from './navig
 import { app_state_listener_count, change_app_state } from './platform/app-state.fake';
 import { press_back } from './platform/back-handler.fake';
 import { download_requests } from './platform/files.fake';
+import { install_linking_fake } from './platform/linking.fake';
 import type { FakeReply, HttpRequest } from './platform/http.fake';
 import { OFFLINE, ONLINE, change_network, network_listener_count } from './platform/network-state.fake';
 import { set_is_tv } from './platform/tv.fake';
@@ -136,6 +137,16 @@ describe('start-up', () => {
     mount();
     await screen.findByTestId('screen-Welcome');
     expect(fakes.events('tzo20_startup_video_ended')).toEqual([]);
+  });
+});
+
+describe('launch links', () => {
+  it('applies the login rules to the launch link: logged out, an app link opens Welcome', async () => {
+    install_linking_fake({ initial_url: 'tazzle://app/channel/12' });
+    mount();
+    await screen.findByTestId('screen-Welcome');
+    expect(root_store.store_navigation.started_from_deep_linking).toBe(true);
+    expect(screen.queryByTestId('screen-Channel')).toBeNull();
   });
 });
 

@@ -15,7 +15,7 @@ import { GlobalLoader, GlobalModal, GlobalPopup } from './components';
 import { APP_SOUNDS, APP_STARTUP_ERROR_CODES, ERROR_TYPES } from './constants';
 import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
-import { set_deep_linking_manager, type LinkRules } from './navigation/link-resolution';
+import { set_deep_linking_manager } from './navigation/link-resolution';
 import { get_active_route_name } from './navigation/navigation-state';
 import { app_state, type AppStateName } from './platform/app-state';
 import { back_handler } from './platform/back-handler';
@@ -29,6 +29,7 @@ import { VideoView } from './platform/video-view';
 import { StartupEvaluator } from './services/AccountEvaluator';
 import { Analytics } from './services/Analytics';
 import { AssetManager } from './services/AssetManager';
+import { create_deep_linking_manager } from './services/DeepLinkingManager';
 import { ErrorManager } from './services/ErrorManager';
 import { Logger } from './services/Logger';
 import { SoundManager } from './services/SoundManager';
@@ -44,16 +45,10 @@ export const TV_PREFERENCES_FILE = 'Fennorix';
 const INTRO_FILES = { intro_portrait, intro_landscape } as const;
 
 /**
- * The shell's services that start-up starts and that are built apart from the root: each one
- * plugs in here (`configure_startup_services`); until then start-up goes on without it.
+ * The advertising and permissions services that start-up starts: each one plugs in here
+ * (`configure_startup_services`); until then start-up goes on without it.
  */
 export interface StartupServices {
-  /** A new deep-link manager for this start-up, or null: links then pass only the route table. */
-  create_deep_linking_manager(
-    stores: RootStore,
-    platform: string,
-    is_legacy: boolean,
-  ): (LinkRules & { init(): void }) | null;
   /** The advertising service (not awaited). */
   start_ads(platform: string): Promise<unknown> | void;
   /** The permissions service. */
@@ -61,7 +56,6 @@ export interface StartupServices {
 }
 
 const startup_services: StartupServices = {
-  create_deep_linking_manager: () => null,
   start_ads: () => undefined,
   start_permissions: () => undefined,
 };
@@ -100,7 +94,7 @@ function startup_error(code: string): RetryableError {
  * A failure as the crash log may hold it: a coded record by its code and message, an exception by
  * its name and message; never a backend reply or a request (their URLs carry the session).
  */
-export function describe_failure(error: unknown): string {
+function describe_failure(error: unknown): string {
   if (has_code(error)) return JSON.stringify({ code: error.code, message: error.message });
   if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
   if (is_record(error) && typeof error.error_type === 'string')
@@ -255,15 +249,9 @@ class AppRootView extends Component<Props, State> {
     Logger.log('[DEBUG] @configure_start_up');
     const { store_device } = this.stores;
     try {
-      const manager = startup_services.create_deep_linking_manager(
-        this.stores,
-        store_device.platform,
-        store_device.is_legacy,
-      );
-      if (manager) {
-        manager.init();
-        set_deep_linking_manager(manager);
-      }
+      const manager = create_deep_linking_manager(this.stores, store_device.platform, store_device.is_legacy);
+      manager.init();
+      set_deep_linking_manager(manager);
       this.account_evaluator = new StartupEvaluator(this.stores);
       void Promise.resolve(startup_services.start_ads(store_device.platform)).catch(() => undefined);
       startup_services.start_permissions(store_device.platform);

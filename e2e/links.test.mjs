@@ -4,46 +4,10 @@
 // background opens its app link and ignores an outside address.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LAYOUTS, assert_no_problems, page_url, use_e2e_env, watch_page } from './harness.mjs';
+import { assert_no_problems, use_e2e_env } from './harness.mjs';
+import { SHELL_PAGE, analytics_events, logged_in_storage, open_with_storage } from './pages/shell.mjs';
 
-const LINKS_PAGE = '/e2e/pages/links.html';
 const CANCEL_TITLE = 'There is an exceptional error that cannot be resolved';
-
-/** Opens `path` in a fresh phone context whose local storage already holds `stored` (app keys). */
-async function open_with_storage(env, stored, { path = '/', ignore = [] } = {}) {
-  const preset = LAYOUTS.phone;
-  const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
-  await context.addInitScript((entries) => {
-    // Only the first load of the context starts from this storage.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
-  }, stored);
-  const page = await context.newPage();
-  const problems = watch_page(page, { ignore });
-  await page.goto(page_url(env.url, path), { waitUntil: 'load' });
-  return { page, context, problems, close: () => context.close() };
-}
-
-let counter = 0;
-
-async function sign_up(env) {
-  counter += 1;
-  const uuid = `0000e2e1-0000-0000-0000-${String(counter).padStart(12, '0')}`;
-  const response = await fetch(`${env.url}/apiv2/user/save?platform=android&appVersion=1.0.0&version=3`, {
-    method: 'POST',
-    body: JSON.stringify({ uuid, email_parent: `links-${counter}@example.test`, password: 'e2e password' }),
-  });
-  const reply = await response.json();
-  assert.equal(reply.status, 1);
-  return reply.user;
-}
-
-async function logged_in_storage(env) {
-  const user = await sign_up(env);
-  return { user: { ...user, has_updated_account: true, has_account: true }, is_logged_in: true };
-}
 
 async function isfull_count(env) {
   return (await env.controls.requests()).filter((r) => r.path === '/apiv2/user/isfull').length;
@@ -139,7 +103,7 @@ describe('push messages', () => {
 
   it('opens the app path of a background push and ignores one with an outside address', async () => {
     const { page, context, problems, close } = await open_with_storage(env, await logged_in_storage(env), {
-      path: LINKS_PAGE,
+      path: SHELL_PAGE,
     });
     try {
       await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
@@ -147,11 +111,8 @@ describe('push messages', () => {
       await post_opened(page, 'https://example.com/somewhere');
       await post_opened(page, 'app/channel/12');
       await page.getByTestId('screen-Channel').waitFor({ state: 'visible' });
-      const changes = await page.evaluate(() =>
-        window.__links_analytics
-          .entries()
-          .filter((entry) => entry.kind === 'event' && entry.name === 'tzo18_screen_change')
-          .map((entry) => `${entry.params.previous}>${entry.params.current}`),
+      const changes = (await analytics_events(page, 'tzo18_screen_change')).map(
+        (params) => `${params.previous}>${params.current}`,
       );
       assert.equal(changes.at(-1), 'Home>Channel');
       assert.equal(changes.filter((change) => change.startsWith('Home>')).length, 1);

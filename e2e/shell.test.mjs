@@ -2,70 +2,14 @@
 // the start-up loader on a slow backend, and the app-state and connection events.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LAYOUTS, assert_no_problems, page_url, use_e2e_env, watch_page } from './harness.mjs';
-
-const SHELL_PAGE = '/e2e/pages/shell.html';
-
-/** Opens `path` in a fresh phone context whose local storage already holds `stored` (app keys). */
-async function open_with_storage(env, stored, { path = '/' } = {}) {
-  const preset = LAYOUTS.phone;
-  const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
-  await context.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
-  }, stored);
-  const page = await context.newPage();
-  const problems = watch_page(page);
-  await page.goto(page_url(env.url, path), { waitUntil: 'load' });
-  return { page, context, problems, close: () => context.close() };
-}
-
-let counter = 0;
-
-async function sign_up(env, email_parent) {
-  counter += 1;
-  const uuid = `0000e2e0-0000-0000-0000-${String(counter).padStart(12, '0')}`;
-  const response = await fetch(`${env.url}/apiv2/user/save?platform=android&appVersion=1.0.0&version=3`, {
-    method: 'POST',
-    body: JSON.stringify({ uuid, email_parent, password: 'e2e password', nickname: 'Kit' }),
-  });
-  const reply = await response.json();
-  assert.equal(reply.status, 1);
-  return reply.user;
-}
-
-/** Names and parameters of the analytics events the shell page has sent so far. */
-function events(page, name) {
-  return page.evaluate(
-    (wanted) =>
-      window.__shell_analytics
-        .entries()
-        .filter((entry) => entry.kind === 'event' && entry.name === wanted)
-        .map((entry) => entry.params),
-    name,
-  );
-}
-
-async function wait_for_event(page, name, predicate) {
-  await page.waitForFunction(
-    ([wanted, test]) =>
-      window.__shell_analytics
-        .entries()
-        .some(
-          (entry) =>
-            entry.kind === 'event' &&
-            entry.name === wanted &&
-            new Function('p', `return ${test}`)(entry.params),
-        ),
-    [name, predicate],
-  );
-}
+import { assert_no_problems, use_e2e_env } from './harness.mjs';
+import { SHELL_PAGE, analytics_events, open_with_storage, sign_up, wait_for_event } from './pages/shell.mjs';
 
 describe('first route by the stored account', () => {
   const env = use_e2e_env();
 
   it('opens Home for a stored logged-in account with an e-mail address', async () => {
-    const user = await sign_up(env, 'parent-home@example.test');
+    const user = await sign_up(env, { email_parent: 'parent-home@example.test' });
     const { page, problems, close } = await open_with_storage(env, {
       user: { ...user, has_updated_account: true, has_account: true },
       is_logged_in: true,
@@ -89,7 +33,7 @@ describe('first route by the stored account', () => {
   });
 
   it('opens CreateAccount for a stored account that is not yet an e-mail account', async () => {
-    const user = await sign_up(env, '');
+    const user = await sign_up(env);
     const { page, problems, close } = await open_with_storage(env, {
       user: { ...user, has_updated_account: false },
       is_logged_in: true,
@@ -137,7 +81,7 @@ describe('app state and connection', () => {
         }, state);
       await set_visibility('hidden');
       await set_visibility('visible');
-      assert.deepEqual(await events(page, 'tzo20_startup_app_state'), [
+      assert.deepEqual(await analytics_events(page, 'tzo20_startup_app_state'), [
         { is_in_background: true },
         { is_in_background: false },
       ]);
@@ -155,7 +99,7 @@ describe('app state and connection', () => {
       await wait_for_event(page, 'connection_status_change', 'p.is_connected === false');
       await context.setOffline(false);
       await wait_for_event(page, 'connection_status_change', 'p.is_connected === true');
-      const [first] = await events(page, 'connection_status_change');
+      const [first] = await analytics_events(page, 'connection_status_change');
       assert.deepEqual(Object.keys(first).sort(), [
         'isInternetReachable',
         'is_connected',

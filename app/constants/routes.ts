@@ -56,8 +56,9 @@ export const ROUTES = Object.freeze({
     get_categories: 'user/{0}/categories', // GET: user_id
     get_video_suggestions: 'videos/suggestions', // GET
 
-    // Earlier forms of the routes above and endpoints the app no longer calls; kept so the
-    // table stays complete for anyone reading the backend contract.
+    // Endpoints the app does not call, kept by name: mostly earlier forms of the routes above
+    // (without "pre_"), and the quiz, badge and last-viewed endpoints. Nothing fills these
+    // templates and the sample backend serves none of them.
     login: 'user/login',
     first_time: 'user/first_time',
     external_signin: 'user/external_signin',

@@ -16,7 +16,8 @@ describe('age', () => {
     ['birthday month passed', 2020, 3, 4],
     ['birthday later this year, not yet counted', 2020, 8, 3],
     ['texts of digits', '2020', '8', 3],
-    ['born later this year', 2024, 8, -1],
+    ['a birth month still to come this year counts as 0, never negative', 2024, 8, 0],
+    ['a birth year still to come counts as 0', 2026, 1, 0],
   ])('%s', (_case, year, month, expected) => {
     expect(age(year, month, MAY_15_2024)).toBe(expected);
   });

@@ -40,20 +40,27 @@ function is_group(value: unknown): value is AgeGroupId {
   return value === 0 || value === 1 || value === 2 || value === 3;
 }
 
-/**
- * The age in completed years of a child born in the given month (taken as its first day): a
- * birthday month still to come this year is not yet counted. `now` is for tests.
- */
-export function age(year: unknown, month: unknown, now: Date = new Date()): number {
-  const birth_year = as_number(year);
-  const birth_month = as_number(month);
-  const years = now.getFullYear() - birth_year;
-  return now.getMonth() + 1 < birth_month ? years - 1 : years;
+// Completed years since the first day of the birth month; negative for a date still to come.
+function completed_years(year: unknown, month: unknown, now: Date): number {
+  const years = now.getFullYear() - as_number(year);
+  return now.getMonth() + 1 < as_number(month) ? years - 1 : years;
 }
 
-/** The group of that birth date's age: the first of 1, 2, 3 with min ≤ age < max, else 0. */
+/**
+ * The age in completed years of a child born in the given month (taken as its first day): a
+ * birthday month still to come this year is not yet counted, and a birth date still to come
+ * counts as 0 rather than a negative age. `now` is for tests.
+ */
+export function age(year: unknown, month: unknown, now: Date = new Date()): number {
+  return Math.max(0, completed_years(year, month, now));
+}
+
+/**
+ * The group of that birth date's age: the first of 1, 2, 3 with min ≤ age < max, else 0 (also
+ * for a birth date still to come, which fits no group).
+ */
 export function interval_from_year_month(year: unknown, month: unknown, now: Date = new Date()): AgeGroupId {
-  const years = age(year, month, now);
+  const years = completed_years(year, month, now);
   for (const id of [1, 2, 3] as const) {
     const group = age_groups[id];
     if (group.min !== null && group.max !== null && group.min <= years && years < group.max) return id;

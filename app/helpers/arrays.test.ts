@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { get_random_subset, get_split_array } from './arrays';
-
-/** A small seeded generator (mulberry32) so draws repeat from run to run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seeded_random as seeded } from '../test/seeded-random';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
 

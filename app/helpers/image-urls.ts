@@ -59,8 +59,42 @@ function build(parts: ImagePath, subfolder: string, file_stem: string): string {
   return `${IMG_BASE_URL}${encode_path(relative)}`;
 }
 
-function wide_crop(parts: ImagePath, ratio: '16_9' | '21_9', size: SizeStep | undefined): string {
-  return build(parts, ratio, `${parts.name}_${ratio}${size_suffix(size)}`);
+// How each kind of picture is built: the plain file, the file with the size suffix, or a
+// wide crop in its own subfolder.
+type Rendition = 'plain' | 'sized' | '16_9' | '21_9';
+
+const CHANNEL_RENDITIONS: Readonly<Record<ChannelImageKind, Rendition>> = {
+  default: 'plain',
+  character: 'plain',
+  poster: 'sized',
+  '16_9': '16_9',
+  '21_9': '21_9',
+};
+
+const PLAYLIST_RENDITIONS: Readonly<Record<PlaylistImageKind, Rendition>> = {
+  default: 'plain',
+  banner: 'sized',
+  '16_9': '16_9',
+  '21_9': '21_9',
+};
+
+function rendition_url(
+  path: string | null | undefined,
+  renditions: Readonly<Record<string, Rendition>>,
+  kind: string,
+  size: SizeStep | undefined,
+): string {
+  const parts = split_image_path(path);
+  if (parts === null || !Object.hasOwn(renditions, kind)) return '';
+  const rendition = renditions[kind];
+  switch (rendition) {
+    case 'plain':
+      return build(parts, '', parts.name);
+    case 'sized':
+      return build(parts, '', `${parts.name}${size_suffix(size)}`);
+    default:
+      return build(parts, rendition, `${parts.name}_${rendition}${size_suffix(size)}`);
+  }
 }
 
 export function get_channel_image_url(
@@ -68,20 +102,7 @@ export function get_channel_image_url(
   kind: ChannelImageKind = 'default',
   size: SizeStep = '',
 ): string {
-  const parts = split_image_path(path);
-  if (parts === null) return '';
-  switch (kind) {
-    case 'default':
-    case 'character':
-      return build(parts, '', parts.name);
-    case 'poster':
-      return build(parts, '', `${parts.name}${size_suffix(size)}`);
-    case '16_9':
-    case '21_9':
-      return wide_crop(parts, kind, size);
-    default:
-      return '';
-  }
+  return rendition_url(path, CHANNEL_RENDITIONS, kind, size);
 }
 
 export function get_playlist_image_url(
@@ -89,19 +110,7 @@ export function get_playlist_image_url(
   kind: PlaylistImageKind = 'default',
   size: SizeStep = '',
 ): string {
-  const parts = split_image_path(path);
-  if (parts === null) return '';
-  switch (kind) {
-    case 'default':
-      return build(parts, '', parts.name);
-    case 'banner':
-      return build(parts, '', `${parts.name}${size_suffix(size)}`);
-    case '16_9':
-    case '21_9':
-      return wide_crop(parts, kind, size);
-    default:
-      return '';
-  }
+  return rendition_url(path, PLAYLIST_RENDITIONS, kind, size);
 }
 
 /** The colour word of a chosen mascot ("pink_egg" → "pink_tazzle"); empty when there is none. */

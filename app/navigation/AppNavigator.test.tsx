@@ -2,10 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { root_store } from '../stores/RootStore';
-import { create_app_navigator, navigation_ref, type NavigationStateCallback } from './AppNavigator';
+import {
+  create_app_navigator,
+  navigation_ref,
+  type LinkSource,
+  type NavigationStateCallback,
+} from './AppNavigator';
 import { get_active_route_name } from './navigation-state';
 import { install_shell_fakes, reset_shell_fakes } from './shell-test-fakes';
-import type { LinkSource } from './link-source';
 
 const no_links: LinkSource = { get_initial_url: async () => null, add_listener: () => () => undefined };
 

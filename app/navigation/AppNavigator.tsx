@@ -23,10 +23,10 @@ import { ScreenChooseMonster } from '../screens/ChooseMonster';
 import { ScreenWelcome } from '../screens/Welcome';
 import { stand_in } from '../screens/StandIn';
 import { Logger } from '../services/Logger';
+import { linking, type LinkingPlatform } from '../platform/linking';
 import { is_tv } from '../platform/tv';
 import { root_store } from '../stores/RootStore';
 import { link_of, make_standard_resolution, resolve_link, type StandardResolution } from './link-resolution';
-import { get_link_source, type LinkSource } from './link-source';
 import {
   ONBOARDING_ROUTES,
   ROOT_ROUTES,
@@ -45,10 +45,13 @@ export type NavigationStateCallback = (
   action: NavigationAction | undefined,
 ) => void;
 
+/** Where links come from: the launch address and the addresses that arrive while the app runs. */
+export type LinkSource = Pick<LinkingPlatform, 'get_initial_url' | 'add_listener'>;
+
 export type AppNavigatorProps = {
   /** Called after every change of the navigation state. */
   on_navigation_state_change?: NavigationStateCallback;
-  /** Where links come from; the current link source when not given. */
+  /** The system URL handler when not given. */
   links?: LinkSource;
 };
 
@@ -164,7 +167,7 @@ export function create_app_navigator(options: TreeOptions): ComponentType<AppNav
       const unsubscribe_actions = navigation_ref.addListener('__unsafe_action__', (event) => {
         last_action.current = event.data.action;
       });
-      const source = links ?? get_link_source();
+      const source = links ?? linking;
       const remove_url_listener = source.add_listener(apply_link);
       remove_links.current = () => {
         unsubscribe_actions();

@@ -25,12 +25,13 @@ export function set_deep_linking_manager(next: LinkRules | null): void {
   manager = next;
 }
 
-export function get_deep_linking_manager(): LinkRules | null {
-  return manager;
-}
-
 const HOST_PREFIX = /^([a-zA-Z\d-]+\.){0,}([a-zA-Z\d-]+)\.([a-z]){2,}\//;
 const SCHEME_PREFIX = /(^\w+:|^)\/\//;
+
+/** A link path without the host name it may begin with ("tazzle.com/app/home" is "app/home"). */
+export function drop_host(path: string): string {
+  return HOST_PREFIX.test(path) ? path.slice(path.indexOf('/') + 1) : path;
+}
 
 /** The standard resolution over the route table of the phone or the TV stack. */
 export function make_standard_resolution(tv: boolean): StandardResolution {
@@ -57,8 +58,7 @@ export function resolve_link(
     if (!rules.dynamic_link) return undefined;
     target = rules.dynamic_link.replace(SCHEME_PREFIX, '');
   }
-  if (HOST_PREFIX.test(target)) target = target.slice(target.indexOf('/') + 1);
-  return rules.handle_action_for_path(target, params, standard);
+  return rules.handle_action_for_path(drop_host(target), params, standard);
 }
 
 /**

@@ -6,12 +6,14 @@
 import { analytics_service } from '../platform/analytics-service';
 import { MemoryAnalytics, type AnalyticsParams } from '../platform/analytics-service.shared';
 import { install_app_state_fake, reset_app_state_fake } from '../platform/app-state.fake';
+import { install_dynamic_links_fake, reset_dynamic_links_fake } from '../platform/dynamic-links.fake';
 import { crash_reports } from '../platform/crash-reports';
 import { MemoryCrashReports } from '../platform/crash-reports.shared';
 import { files } from '../platform/files';
 import { files as fake_files, reset_files_fake } from '../platform/files.fake';
 import { FakeHttp, type HttpRequest } from '../platform/http.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
+import { install_linking_fake, reset_linking_fake } from '../platform/linking.fake';
 import { install_network_fake, reset_network_fake } from '../platform/network-state.fake';
 import { orientation } from '../platform/orientation';
 import { install_orientation_fake, reset_orientation_fake } from '../platform/orientation.fake';
@@ -109,6 +111,8 @@ export function install_shell_fakes(): ShellFakes {
   Object.assign(files, fake_files);
   reset_files_fake();
   install_app_state_fake();
+  install_linking_fake();
+  install_dynamic_links_fake();
   install_network_fake();
   install_tv_preferences_fake();
   install_status_bar_fake();
@@ -146,6 +150,8 @@ export function reset_shell_fakes(): void {
   reset_files_fake();
   reset_sound_player_fake();
   reset_app_state_fake();
+  reset_linking_fake();
+  reset_dynamic_links_fake();
   reset_network_fake();
   reset_tv_preferences_fake();
   Object.assign(status_bar, original.status);

@@ -26,6 +26,21 @@ function load_lottie(): Promise<LottiePlayer> {
   return lottie_loading;
 }
 
+interface Timing {
+  speed: number;
+  duration?: number;
+  progress?: number;
+}
+
+// A `duration` sets the speed that makes one play last that long; a `progress` holds the frame.
+function apply_timing(item: AnimationItem, { speed, duration, progress }: Timing): void {
+  const natural_ms = item.getDuration(false) * 1000;
+  item.setSpeed(duration && duration > 0 && natural_ms > 0 ? natural_ms / duration : speed);
+  if (progress !== undefined) {
+    item.goToAndStop(Math.max(0, Math.min(1, progress)) * Math.max(item.totalFrames - 1, 0), true);
+  }
+}
+
 function player_object(item: AnimationItem, cancel_running: () => void): AnimationPlayerObject {
   return {
     play(start_frame?: number, end_frame?: number) {
@@ -89,25 +104,18 @@ export function AnimationView({
         if (running) latest.current.on_animation_finish?.(true);
         running = true;
       };
-      const apply_timing = (): void => {
-        const { duration: wanted, speed: given, progress: at } = latest.current;
-        const natural_ms = created.getDuration(false) * 1000;
-        created.setSpeed(wanted && wanted > 0 && natural_ms > 0 ? natural_ms / wanted : given);
-        if (at !== undefined) {
-          created.goToAndStop(Math.max(0, Math.min(1, at)) * Math.max(created.totalFrames - 1, 0), true);
-        }
-      };
+      const timing = (): void => apply_timing(created, latest.current);
       const on_complete = (): void => {
         running = false;
         latest.current.on_animation_finish?.(false);
       };
-      created.addEventListener('DOMLoaded', apply_timing);
+      created.addEventListener('DOMLoaded', timing);
       created.addEventListener('complete', on_complete);
       detach = () => {
-        created.removeEventListener('DOMLoaded', apply_timing);
+        created.removeEventListener('DOMLoaded', timing);
         created.removeEventListener('complete', on_complete);
       };
-      apply_timing();
+      timing();
       latest.current.player_ref?.(player_object(created, cancel_running));
     };
 
@@ -127,11 +135,7 @@ export function AnimationView({
     const item = item_ref.current;
     if (!item) return;
     item.loop = loop;
-    const natural_ms = item.getDuration(false) * 1000;
-    item.setSpeed(duration && duration > 0 && natural_ms > 0 ? natural_ms / duration : speed);
-    if (progress !== undefined) {
-      item.goToAndStop(Math.max(0, Math.min(1, progress)) * Math.max(item.totalFrames - 1, 0), true);
-    }
+    apply_timing(item, { speed, duration, progress });
   }, [loop, speed, duration, progress]);
 
   return (

@@ -7,7 +7,8 @@
  * battery-saver flag, so `low_power_mode` is always false here.
  */
 import { settings } from '../config';
-import { configured_fire_tv_bundle_id, type DeviceInfoProvider, type PowerState } from './device-info.shared';
+import { create_settings_device_info, type DeviceInfoProvider, type PowerState } from './device-info.shared';
+import { runtime_user_agent } from './http.shared';
 
 export type { DeviceInfoProvider, PowerState } from './device-info.shared';
 export { FIRE_TV_BUNDLE_ID } from './device-info.shared';
@@ -28,12 +29,6 @@ interface PerformanceExtras {
 
 const MIB = 1024 * 1024;
 
-function user_agent(): string {
-  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
-    ? navigator.userAgent
-    : '';
-}
-
 /** The OS version the user agent names for the configured system ("16.4", "13"), or "". */
 export function os_version_from_user_agent(agent: string, platform: string): string {
   const match =
@@ -51,22 +46,14 @@ function battery(): Promise<BatteryManagerLike | null> {
 
 export function create_web_device_info(): DeviceInfoProvider {
   return {
-    get_system_name: () => (settings.platform === 'ios' ? 'iOS' : 'Android'),
-    get_system_version: () => os_version_from_user_agent(user_agent(), settings.platform),
-    get_model: () => settings.device_model,
-    get_brand: () => '',
-    get_bundle_id: () => settings.bundle_id,
-    get_fire_tv_bundle_id: configured_fire_tv_bundle_id,
-    get_app_version: () => settings.app_version,
+    ...create_settings_device_info(),
+    get_system_version: () => os_version_from_user_agent(runtime_user_agent(), settings.platform),
     get_device_type: () => {
       if (settings.is_tv) return 'Tv';
       const short_side =
         typeof window !== 'undefined' ? Math.min(window.screen?.width ?? 0, window.screen?.height ?? 0) : 0;
       return short_side >= 600 ? 'Tablet' : 'Handset';
     },
-    is_tv: () => settings.is_tv,
-    get_manufacturer: async () =>
-      settings.platform === 'ios' ? 'Apple' : settings.platform === 'amazon' ? 'Amazon' : '',
     get_total_memory: async () => {
       const gigabytes =
         typeof navigator !== 'undefined' ? (navigator as NavigatorExtras).deviceMemory : undefined;

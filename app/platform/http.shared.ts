@@ -46,3 +46,10 @@ export function create_fetch_client(get_user_agent: () => string): HttpClient {
     get_user_agent,
   };
 }
+
+/** The runtime's own user-agent text ("" where it has none). */
+export function runtime_user_agent(): string {
+  return typeof navigator !== 'undefined' && typeof navigator.userAgent === 'string'
+    ? navigator.userAgent
+    : '';
+}

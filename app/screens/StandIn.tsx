@@ -1,7 +1,7 @@
 /**
  * Placeholder screens for the routes whose real screens come later: each names its route and
- * offers back (the control and the hardware back key), nothing else. Each later screen replaces
- * its entry in `STAND_INS`; nothing may depend on these.
+ * offers back (the control and the hardware back key), nothing else. Each later screen takes its
+ * route's place in the navigator; nothing may depend on these.
  */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';

@@ -7,7 +7,7 @@ import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
 import { FakeSecureStore } from '../platform/secure-store.fake';
 import { root_store } from '../stores/RootStore';
-import { StartupEvaluator, set_push_token_sender } from './AccountEvaluator';
+import { StartupEvaluator } from './AccountEvaluator';
 import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
 import { Logger } from './Logger';
@@ -22,7 +22,6 @@ let http: FakeHttp;
 let kv: FakeKeyValueStore;
 let log: FakeCrashReports;
 let analytics: FakeAnalytics;
-let pushes: number;
 
 function routes_of(requests: FakeHttp['requests']): string[] {
   return requests.map((r) => new URL(r.url).pathname.replace('/apiv2/', ''));
@@ -45,6 +44,16 @@ async function stored_account(fields: Record<string, unknown> = {}) {
   });
 }
 
+const PUSH_TOKEN = 'device-push-token';
+
+/** The push ids sent so far (the token goes out after the login, not awaited). */
+async function sent_push_ids(): Promise<unknown[]> {
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return http.requests
+    .filter((request) => request.url.includes('user/save_pushid'))
+    .map((request) => (JSON.parse(String(request.body)) as { push_id: unknown }).push_id);
+}
+
 function stored_flag(): unknown {
   const text = kv.data.get('is_logged_in');
   return text === undefined ? undefined : JSON.parse(text);
@@ -55,14 +64,11 @@ beforeEach(() => {
   kv = new FakeKeyValueStore();
   log = new FakeCrashReports();
   analytics = new FakeAnalytics();
-  pushes = 0;
+  kv.data.set('fcmToken', JSON.stringify(PUSH_TOKEN));
   ApiClient.configure({ base_url: BASE, http });
   Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
   Logger.use_service(log);
   Analytics.use_service(analytics);
-  set_push_token_sender(async () => {
-    pushes += 1;
-  });
   root_store.reset();
 });
 
@@ -70,7 +76,6 @@ afterEach(() => {
   root_store.reset();
   Logger.use_service(crash_reports);
   Analytics.use_service(analytics_service);
-  set_push_token_sender(() => Promise.resolve());
 });
 
 describe('evaluate_first_time outcomes', () => {
@@ -88,8 +93,8 @@ describe('evaluate_first_time outcomes', () => {
       country_name: 'Canada',
       country_id: 3,
     });
-    expect(pushes).toBe(1);
-    expect(routes_of(http.requests)).toEqual(['user/isfull']);
+    expect(await sent_push_ids()).toEqual([PUSH_TOKEN]);
+    expect(routes_of(http.requests)).toEqual(['user/isfull', 'user/save_pushid']);
     expect(analytics.texts().some((t) => t.includes('"logged_in":"true"'))).toBe(true);
   });
 
@@ -112,7 +117,7 @@ describe('evaluate_first_time outcomes', () => {
       has_ads_plan: plan.has,
       country_name: country.country,
     });
-    expect(pushes).toBe(1);
+    expect(await sent_push_ids()).toEqual([PUSH_TOKEN]);
   });
 
   it('marks a device without an account as first-time and logged out, in the store and in storage', async () => {
@@ -125,7 +130,7 @@ describe('evaluate_first_time outcomes', () => {
     expect(stored_flag()).toBe(false);
     expect(root_store.store_user.get_user_json().country_name).toBe('Spain');
     expect(JSON.parse(kv.data.get('user') ?? '{}')).toMatchObject({ has_account: false });
-    expect(pushes).toBe(0);
+    expect(await sent_push_ids()).toEqual([]);
   });
 
   it.each([

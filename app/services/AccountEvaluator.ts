@@ -14,6 +14,7 @@ import { translate } from '../translations';
 import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
 import { Logger } from './Logger';
+import { send_fcm_token } from './PushNotifications';
 import { Storage } from './Storage';
 
 type Reply = Record<string, unknown>;
@@ -22,16 +23,6 @@ type Evaluated = UserRecord & { country_info?: unknown };
 export interface PlanFlags {
   has_ads_plan: boolean;
   had_ads_plan?: boolean;
-}
-
-/** Sends the stored push token to the backend; never rejects. */
-export type PushTokenSender = () => Promise<void>;
-
-// The push-token service plugs its sender in here; until then logging in sends no token.
-let push_token_sender: PushTokenSender = () => Promise.resolve();
-
-export function set_push_token_sender(sender: PushTokenSender): void {
-  push_token_sender = sender;
 }
 
 function is_reply(value: unknown): value is Reply {
@@ -160,7 +151,7 @@ export class StartupEvaluator {
     if (flags.had_ads_plan !== undefined) store_user.update_had_ads_plan(flags.had_ads_plan);
     store_user.update_has_ads_plan(flags.has_ads_plan);
     await store_user.update_user(record);
-    void push_token_sender().catch(() => undefined);
+    void send_fcm_token();
     this.set_user_info();
   }
 

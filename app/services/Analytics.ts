@@ -10,15 +10,11 @@ import {
 import { get_language } from '../translations';
 import type { DeviceInfo } from '../stores/DeviceStore';
 import type { UserRecord } from '../stores/UserStore';
-import { quietly, redact } from './Logger';
+import { bool_text, published_user_id, quietly, redact } from './Logger';
 
 export type { AnalyticsParams } from '../platform/analytics-service';
 
 let service: AnalyticsService = analytics_service;
-
-function bool_text(value: unknown): string {
-  return value === true ? 'true' : 'false';
-}
 
 function clean_params(params: AnalyticsParams): AnalyticsParams {
   const clean: AnalyticsParams = {};
@@ -48,9 +44,8 @@ export class Analytics {
   }
 
   static set_user_info(user: UserRecord, device: DeviceInfo): void {
-    if (user.user_id !== undefined && user.user_id !== null && user.user_id !== -1) {
-      quietly(() => service.set_user_id(String(user.user_id)));
-    }
+    const user_id = published_user_id(user);
+    if (user_id !== null) quietly(() => service.set_user_id(user_id));
     quietly(() =>
       service.set_user_properties({
         language: get_language(),

@@ -41,7 +41,7 @@ export interface LoadedAssetsTarget {
 }
 
 /** Stored list of the object keys of the last successful listing. */
-export const LISTED_KEYS = 'loaded_assets';
+const LISTED_KEYS = 'loaded_assets';
 
 // A bucket key is used only if it looks like an asset file name: it becomes part of a URL, a
 // cache file name and a stored key, so nothing else may slip through (such as "user", a path
@@ -54,11 +54,11 @@ const RANGE_DIGITS = /\d{4}-\d{4}/;
 const NO_STORE = { 'Cache-Control': 'no-store' };
 
 /** The listing's object keys: every text between <Key> and </Key>, in document order. */
-export function parse_listing(xml: string): string[] {
+function parse_listing(xml: string): string[] {
   return [...xml.matchAll(/<Key>([\s\S]*?)<\/Key>/g)].map((match) => match[1]);
 }
 
-export function is_asset_name(key: string): boolean {
+function is_asset_name(key: string): boolean {
   return ASSET_NAME.test(key);
 }
 
@@ -125,7 +125,7 @@ function as_variant(value: unknown, with_id: boolean): AssetVariant | null {
 }
 
 /** A stored value as a record: members that aren't well-formed variants are dropped. */
-export function as_record(value: unknown): AssetRecord {
+function as_record(value: unknown): AssetRecord {
   const record: AssetRecord = {};
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return record;
   for (const [name, member] of Object.entries(value as Record<string, unknown>)) {
@@ -234,8 +234,12 @@ export class AssetManager {
     let keys: ParsedKey[];
     try {
       const answer = await files.download(bucket_url, { headers: { ...NO_STORE } });
-      const text = answer.status === 200 ? await files.read_text(answer.path) : '';
-      delete_later(answer.path);
+      let text = '';
+      try {
+        if (answer.status === 200) text = await files.read_text(answer.path);
+      } finally {
+        delete_later(answer.path);
+      }
       keys = parse_listing(text)
         .map(parse_key)
         .filter((key): key is ParsedKey => key !== null);

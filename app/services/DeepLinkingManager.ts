@@ -5,6 +5,7 @@
  */
 import { FB_DYNAMIC_LINK, FB_DYNAMIC_LINK_DOMAIN } from '../constants';
 import {
+  drop_host,
   link_of,
   make_standard_resolution,
   type LinkAction,
@@ -20,8 +21,6 @@ import { decide_link, type LinkContext } from './link-rules';
 import { Logger } from './Logger';
 
 type LinkStores = Pick<RootStore, 'store_user' | 'store_navigation' | 'store_navbar'>;
-
-const HOST_PREFIX = /^([a-zA-Z\d-]+\.){0,}([a-zA-Z\d-]+)\.([a-z]){2,}\//;
 
 export class DeepLinkingManager implements LinkRules {
   readonly stores: LinkStores;
@@ -115,7 +114,7 @@ export class DeepLinkingManager implements LinkRules {
     try {
       const link = link_of(url);
       if (!link || link.path.startsWith(FB_DYNAMIC_LINK_DOMAIN)) return false;
-      const path = HOST_PREFIX.test(link.path) ? link.path.slice(link.path.indexOf('/') + 1) : link.path;
+      const path = drop_host(link.path);
       const launch: LinkContext = {
         is_logged_in: true,
         started_from_deep_linking: true,

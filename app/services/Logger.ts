@@ -28,8 +28,15 @@ export function quietly(call: () => Promise<unknown> | void): void {
   }
 }
 
-function bool_text(value: unknown): string {
+/** "true" for true, "false" for anything else: how user facts publish a flag. */
+export function bool_text(value: unknown): string {
   return value === true ? 'true' : 'false';
+}
+
+/** The user id the outside services are given, or null while the record has none (-1). */
+export function published_user_id(user: Pick<UserRecord, 'user_id'>): string | null {
+  const id: unknown = user.user_id;
+  return id === undefined || id === null || id === -1 ? null : String(id);
 }
 
 let service: CrashReports = crash_reports;
@@ -66,9 +73,8 @@ export class Logger {
   }
 
   static set_user_info(user: UserRecord, device: DeviceInfo): void {
-    if (user.user_id !== undefined && user.user_id !== null && user.user_id !== -1) {
-      quietly(() => service.set_user_id(String(user.user_id)));
-    }
+    const user_id = published_user_id(user);
+    if (user_id !== null) quietly(() => service.set_user_id(user_id));
     const attributes: [string, string][] = [
       ['device_id', String(user.uuid)],
       ['language', get_language()],

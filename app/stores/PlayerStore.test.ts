@@ -4,6 +4,7 @@ import { FakeCrashReports } from '../platform/crash-reports.fake';
 import { Logger } from '../services/Logger';
 import type { VideoRecord } from './ContentStore';
 import { PlayerState, PlayerStore } from './PlayerStore';
+import { seeded_random as seeded } from '../test/seeded-random';
 
 const video = (video_id: number, extra: Partial<VideoRecord> = {}): VideoRecord => ({
   video_id,
@@ -11,18 +12,6 @@ const video = (video_id: number, extra: Partial<VideoRecord> = {}): VideoRecord 
   ...extra,
 });
 const ids = (list: VideoRecord[]) => list.map((entry) => entry.video_id);
-
-/** A seeded generator (mulberry32) so draws repeat from run to run. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** A store whose play list is `list` at `position`, playing `current`. */
 function playing(list: VideoRecord[], position: number, current = list[position]): PlayerStore {

@@ -328,6 +328,20 @@ describe('fav and unfav', () => {
     expect(stored_user().favourites).toEqual([{ video_id: 1 }]);
   });
 
+  it('a save still out when the store is reset leaves the fresh profile alone', async () => {
+    let answer: (reply: { body: unknown }) => void = () => {};
+    http.handle(() => new Promise((resolve) => (answer = resolve)));
+    await store.update_user({ uuid: 'u-old' });
+    const pending = store.fav({ video_id: 7 });
+    store.reset();
+    await store.update_user({});
+    answer({ body: { status: 1 } });
+    await expect(pending).resolves.toBe(true);
+    await Storage.get('user');
+    expect(store.favourites).toEqual([]);
+    expect(stored_user()).toMatchObject({ uuid: '', favourites: [] });
+  });
+
   it('ignores a video record without a numeric id', async () => {
     await expect(store.fav({} as never)).resolves.toBe(false);
     expect(store.favourites).toEqual([]);

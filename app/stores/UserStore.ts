@@ -337,12 +337,15 @@ export class UserStore {
     const list = [...this.favourites];
     this.save_serial += 1;
     const serial = this.save_serial;
+    const user = this.user;
     let accepted = false;
     try {
-      accepted = await this.user.save_favourites(list);
+      accepted = await user.save_favourites(list);
     } catch {
       accepted = false;
     }
+    // A reset (account deletion) while the save was out: the list belongs to the old account.
+    if (this.user !== user) return accepted;
     if (accepted) this.confirmed_favourites = list;
     // While a later save is in flight, that one decides the list shown and stored.
     if (serial !== this.save_serial) return accepted;
