@@ -29,6 +29,18 @@ async function content_shown(page) {
   });
 }
 
+// Waits until the egg `egg` (card or tile) wears the selection frame.
+async function framed(page, kind, egg) {
+  await page.waitForFunction((test_id) => {
+    const node = document.querySelector(`[data-testid="${test_id}"]`);
+    return node !== null && getComputedStyle(node).borderTopColor !== 'rgba(0, 0, 0, 0)';
+  }, `egg-${kind}-${egg}`);
+}
+
+async function frame_color(page, kind, egg) {
+  return page.getByTestId(`egg-${kind}-${egg}`).evaluate((node) => getComputedStyle(node).borderTopColor);
+}
+
 async function wait_until_no_loader(page) {
   await page
     .waitForFunction(() => !document.querySelector('[data-testid="global-loader"]'), null, {
@@ -51,7 +63,10 @@ function assert_alias_account(env) {
   return account;
 }
 
-async function assert_reload_opens_create_account(page) {
+// The pink egg was recorded and the account upgrade opened; every later start opens it again.
+async function assert_pink_egg_and_upgrade(env, page, problems) {
+  await visible(page, 'screen-CreateAccount');
+  assert.equal(accounts(env)[0].profile.chosen_pet, 'pink_egg');
   await page.reload({ waitUntil: 'load' });
   await visible(page, 'screen-CreateAccount');
   const stored = await page.evaluate(() => ({
@@ -62,6 +77,8 @@ async function assert_reload_opens_create_account(page) {
   assert.equal(stored.user.chosen_pet, 'pink_egg');
   assert.equal(stored.user.has_updated_account, false);
   assert.equal(JSON.stringify(stored).includes('pass_'), false, 'no password is stored on the device');
+  await page.waitForLoadState('networkidle');
+  assert_no_problems(problems);
 }
 
 describe('onboarding, phone layout', () => {
@@ -89,17 +106,9 @@ describe('onboarding, phone layout', () => {
       await page.getByTestId('egg-carousel').evaluate((node) => {
         node.scrollLeft = node.scrollWidth;
       });
-      await page.waitForFunction(() => {
-        const card = document.querySelector('[data-testid="egg-card-pink_egg"]');
-        return card !== null && getComputedStyle(card).borderTopColor !== 'rgba(0, 0, 0, 0)';
-      });
+      await framed(page, 'card', 'pink_egg');
       await page.getByText('Confirm').click({ force: true });
-
-      await visible(page, 'screen-CreateAccount');
-      assert.equal(accounts(env)[0].profile.chosen_pet, 'pink_egg');
-      await assert_reload_opens_create_account(page);
-      await page.waitForLoadState('networkidle');
-      assert_no_problems(problems);
+      await assert_pink_egg_and_upgrade(env, page, problems);
     } finally {
       await close();
     }
@@ -122,6 +131,9 @@ describe('onboarding, TV layout', () => {
     try {
       await visible(page, 'screen-Welcome');
       await content_shown(page);
+      // The remote's back does not leave Welcome.
+      await press(page, 'Escape');
+      await visible(page, 'screen-Welcome');
       await press(page, 'Enter');
 
       await visible(page, 'screen-AgeSelection');
@@ -130,15 +142,24 @@ describe('onboarding, TV layout', () => {
 
       await visible(page, 'screen-ChooseMonster');
       assert_alias_account(env);
+      await wait_until_no_loader(page);
+
+      // Back to the age choice and the same group again: no second account, straight back here.
+      await press(page, 'Escape');
+      await visible(page, 'screen-AgeSelection');
+      await press(page, 'Enter');
+      await visible(page, 'screen-ChooseMonster');
+      assert_alias_account(env);
 
       await wait_until_no_loader(page);
-      await press(page, 'ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowRight', 'Enter', 'ArrowDown', 'Enter');
-
-      await visible(page, 'screen-CreateAccount');
-      assert.equal(accounts(env)[0].profile.chosen_pet, 'pink_egg');
-      await assert_reload_opens_create_account(page);
-      await page.waitForLoadState('networkidle');
-      assert_no_problems(problems);
+      // The focus passes over the eggs to the pink one; the frame stays on the middle egg until select.
+      await press(page, 'ArrowUp', 'ArrowRight', 'ArrowRight', 'ArrowRight');
+      await framed(page, 'tile', 'orange_egg');
+      assert.equal(await frame_color(page, 'tile', 'pink_egg'), 'rgba(0, 0, 0, 0)');
+      await press(page, 'Enter');
+      await framed(page, 'tile', 'pink_egg');
+      await press(page, 'ArrowDown', 'Enter');
+      await assert_pink_egg_and_upgrade(env, page, problems);
     } finally {
       await close();
     }

@@ -9,7 +9,7 @@ import { FakeSecureStore } from '../platform/secure-store.fake';
 import { root_store } from '../stores/RootStore';
 import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
-import { complete_login } from './LoginCompletion';
+import { complete_login, type LoginCompletion } from './LoginCompletion';
 import { Logger } from './Logger';
 import { Storage } from './Storage';
 
@@ -89,6 +89,17 @@ function navigate(route: string) {
   steps.push(`navigate ${route}`);
 }
 
+// The app's stores, the new account's record and a navigation that only logs, unless a case says otherwise.
+function run(options: Partial<LoginCompletion> & Pick<LoginCompletion, 'fields' | 'route'>) {
+  return complete_login({
+    store_user: root_store.store_user,
+    store_device: root_store.store_device,
+    record: NEW_ACCOUNT,
+    navigate,
+    ...options,
+  });
+}
+
 // The token request is started without waiting; let it reach the fake.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -103,10 +114,7 @@ describe('complete_login, sign-up order', () => {
     // The device held another (anonymous) account before.
     await root_store.store_user.update_user({ uuid: 'old-uuid', session_code: 'old-session' });
     steps = [];
-    await complete_login({
-      store_user: root_store.store_user,
-      store_device: root_store.store_device,
-      record: NEW_ACCOUNT,
+    await run({
       fields: { has_updated_account: false, account_creation_date: 1767000000000 },
       route: 'ChooseMonster',
       navigate: (route) => snapshot(`navigate ${route}`),
@@ -134,13 +142,9 @@ describe('complete_login, sign-up order', () => {
   });
 
   it('leaves the account signed in with the merged record, and never stores the password', async () => {
-    await complete_login({
-      store_user: root_store.store_user,
-      store_device: root_store.store_device,
-      record: NEW_ACCOUNT,
+    await run({
       fields: { has_updated_account: false },
       route: 'ChooseMonster',
-      navigate,
       sent: SENT,
     });
     await settle();
@@ -164,10 +168,7 @@ describe('complete_login, sign-up order', () => {
 
 describe('complete_login, login order', () => {
   it('marks the login, adopts the record, then sends the token as that account and opens the route', async () => {
-    await complete_login({
-      store_user: root_store.store_user,
-      store_device: root_store.store_device,
-      record: NEW_ACCOUNT,
+    await run({
       fields: { has_ads_plan: false },
       route: 'Home',
       navigate: (route) => snapshot(`navigate ${route}`),
@@ -185,13 +186,10 @@ describe('complete_login, login order', () => {
 
   it('keeps a field the reply lacks, and the caller’s fields win over the record', async () => {
     await root_store.store_user.update_user({ has_updated_account: false, nickname: 'Ada' });
-    await complete_login({
-      store_user: root_store.store_user,
-      store_device: root_store.store_device,
+    await run({
       record: { ...NEW_ACCOUNT, is_first_time: true, has_ads_plan: true },
       fields: { has_ads_plan: false },
       route: 'Home',
-      navigate,
     });
     const record = root_store.store_user.get_user_json();
     expect(record).toMatchObject({ has_updated_account: false, nickname: 'Ada', is_first_time: false });
@@ -200,13 +198,9 @@ describe('complete_login, login order', () => {
 
   it('sends no token request when none is stored, and publishes the user info once', async () => {
     kv.data.delete('fcmToken');
-    await complete_login({
-      store_user: root_store.store_user,
-      store_device: root_store.store_device,
-      record: NEW_ACCOUNT,
+    await run({
       fields: {},
       route: 'Home',
-      navigate,
     });
     await settle();
     expect(http.requests).toHaveLength(0);

@@ -267,7 +267,7 @@ describe('failed sign-ups', () => {
     },
   );
 
-  it('recovers when "Try Again" succeeds, and "Back" keeps the user on the screen', async () => {
+  it('recovers when "Try Again" succeeds', async () => {
     http.reply({ status: 500, raw: '' }).reply(created('later'));
     draw();
     await confirm();

@@ -4,23 +4,19 @@
  * the error manager: the retry popup twice, then the cancel popup.
  */
 import { Component, createRef, type RefObject } from 'react';
-import { Dimensions, View, type NativeEventSubscription } from 'react-native';
+import { View } from 'react-native';
 import { observer } from 'mobx-react';
 import {
   AnimatableView,
-  Button,
-  ButtonIcon,
   CustomText,
   Image,
   Row,
-  Screen,
   TouchableView,
   type AnimatableViewHandle,
 } from '../../components';
 import { APP_SOUNDS, ERROR_TYPES, ROUTES } from '../../constants';
 import type { AgeGroupId } from '../../helpers/age-groups';
-import { hp, isPortrait } from '../../helpers/metrics';
-import { back_handler } from '../../platform/back-handler';
+import { isPortrait } from '../../helpers/metrics';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { ErrorManager } from '../../services/ErrorManager';
@@ -29,7 +25,14 @@ import { Logger } from '../../services/Logger';
 import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
 import type { ErrorEntry } from '../../stores/ErrorManagerStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { color, palette } from '../../theme';
+import {
+  ChoiceFrame,
+  ONBOARDING_MUSIC,
+  attach_screen_listeners,
+  frame_styles,
+  music_follows_app,
+  type OnboardingScreenProps,
+} from '../Welcome/screen-layout';
 import {
   account_of_reply,
   build_signup_body,
@@ -43,18 +46,10 @@ import { AGE_TILES, PORTRAIT_ROWS, initial_age_group, tile_pulses, type AgeTile 
 import { age_sizes, styles } from './styles';
 
 const VOICE = APP_SOUNDS.age_selection.customize;
-const MUSIC = APP_SOUNDS.onboarding.background;
 export const SOUND_START_DELAY_MS = 500;
 export const WELCOME_LOADER = 'welcome';
 
-export type AgeSelectionNavigation = { navigate(route: string, params?: Record<string, unknown>): void };
-
-type Props = {
-  navigation: AgeSelectionNavigation;
-  /** The app's root store when not given. */
-  stores?: RootStore;
-  /** The app's sound manager when not given. */
-  sound_manager?: SoundManagerService;
+type Props = OnboardingScreenProps & {
   /** Milliseconds of Unix time; the system clock when not given. */
   clock?: () => number;
 };
@@ -86,8 +81,7 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
   private is_requesting = false;
   private is_leaving = false;
   private sound_timer: ReturnType<typeof setTimeout> | null = null;
-  private remove_back: (() => void) | null = null;
-  private dimensions: NativeEventSubscription | null = null;
+  private detach_listeners: (() => void) | null = null;
   private readonly tile_refs = new Map<AgeGroupId, RefObject<AnimatableViewHandle | null>>(
     AGE_TILES.map((tile) => [tile.group, createRef<AnimatableViewHandle>()]),
   );
@@ -111,8 +105,13 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.is_mounted = true;
-    this.remove_back = back_handler.add(this.on_back_pressed);
-    this.dimensions = Dimensions.addEventListener('change', this.on_dimensions_change);
+    this.detach_listeners = attach_screen_listeners(
+      this.on_back_pressed,
+      this.stores.store_orientation,
+      () => {
+        if (this.is_mounted) this.forceUpdate();
+      },
+    );
     this.create_alias_data();
     this.handle_sounds();
     void this.load_sounds().then(() => {
@@ -120,7 +119,7 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
       this.sound_timer = setTimeout(() => {
         this.sound_timer = null;
         if (!this.is_mounted || this.is_leaving) return;
-        this.sounds.play_sound(MUSIC.key);
+        this.sounds.play_sound(ONBOARDING_MUSIC.key);
         this.sounds.play_sound(VOICE.key);
       }, SOUND_START_DELAY_MS);
     });
@@ -136,20 +135,12 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.is_mounted = false;
-    this.remove_back?.();
-    this.remove_back = null;
-    this.dimensions?.remove();
-    this.dimensions = null;
+    this.detach_listeners?.();
+    this.detach_listeners = null;
     if (this.sound_timer !== null) clearTimeout(this.sound_timer);
     this.sound_timer = null;
     this.sounds.destroy_sound(VOICE.key);
   }
-
-  private on_dimensions_change = () => {
-    if (!this.is_mounted) return;
-    this.stores.store_orientation.change_orientation(isPortrait() ? 'portrait' : 'landscape');
-    this.forceUpdate();
-  };
 
   create_alias_data(): void {
     this.credentials = create_alias_data(this.now());
@@ -162,14 +153,13 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
 
   handle_sounds(): void {
     if (!this.is_mounted || this.is_leaving) return;
-    if (this.stores.store_device.is_in_background) this.sounds.pause_sound(MUSIC.key);
-    else this.sounds.play_sound(MUSIC.key);
+    music_follows_app(this.sounds, this.stores.store_device.is_in_background);
   }
 
   on_back_pressed = (): boolean => {
     this.is_leaving = true;
     void this.sounds.stop_sound(VOICE.key);
-    void this.sounds.stop_sound(MUSIC.key);
+    void this.sounds.stop_sound(ONBOARDING_MUSIC.key);
     this.props.navigation.navigate('Welcome');
     return true;
   };
@@ -336,7 +326,7 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
             on_press={() => this.on_tile_press(tile.group)}
             style={[
               styles.tile,
-              selected ? styles.selected : styles.unselected,
+              selected ? frame_styles.selected : frame_styles.unselected,
               { width: sizes.tile_width, height: sizes.tile_height },
             ]}
           >
@@ -361,18 +351,15 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
     const portrait = isPortrait();
     const sizes = age_sizes(portrait);
     return (
-      <Screen background_color={palette.YELLOW} testID="screen-AgeSelection">
-        <View style={styles.back}>
-          <ButtonIcon
-            testID="age-back"
-            icon_name="chevron-left"
-            icon_size={sizes.back_size}
-            icon_color={color.buttonText}
-            onpress={this.on_back_pressed}
-          />
-        </View>
-        <View style={styles.body}>
-          <View style={styles.texts}>
+      <ChoiceFrame
+        route="AgeSelection"
+        id_prefix="age"
+        on_back={this.on_back_pressed}
+        on_confirm={this.handler_signup}
+        portrait={portrait}
+        is_tv={store_device.is_tv}
+        texts={
+          <>
             {portrait ? (
               <>
                 <CustomText type="h1" text="screens.screen_age_selection.choose_a_content1" align="center" />
@@ -400,34 +387,23 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
                 />
               </>
             )}
+          </>
+        }
+      >
+        {portrait ? (
+          <View style={styles.grid}>
+            {PORTRAIT_ROWS.map((row, index) => (
+              <View key={index} style={styles.grid_row}>
+                {row.map((tile) => this.render_tile(tile, true, sizes))}
+              </View>
+            ))}
           </View>
-          {portrait ? (
-            <View style={styles.grid}>
-              {PORTRAIT_ROWS.map((row, index) => (
-                <View key={index} style={styles.grid_row}>
-                  {row.map((tile) => this.render_tile(tile, true, sizes))}
-                </View>
-              ))}
-            </View>
-          ) : (
-            <Row focus_direction="horizontal" justify_content="space-evenly" style={styles.landscape_row}>
-              {AGE_TILES.map((tile) => this.render_tile(tile, false, sizes))}
-            </Row>
-          )}
-          <View style={styles.footer}>
-            <Button
-              testID="age-confirm"
-              text="common.confirm"
-              animated
-              width={sizes.button_width}
-              margin_bottom={hp(2)}
-              onpress={this.handler_signup}
-              has_tv_preferred_focus={store_device.is_tv}
-            />
-            <CustomText type="body" text="screens.screen_age_selection.change_settings" align="center" />
-          </View>
-        </View>
-      </Screen>
+        ) : (
+          <Row focus_direction="horizontal" justify_content="space-evenly" style={styles.landscape_row}>
+            {AGE_TILES.map((tile) => this.render_tile(tile, false, sizes))}
+          </Row>
+        )}
+      </ChoiceFrame>
     );
   }
 }

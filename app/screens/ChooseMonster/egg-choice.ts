@@ -9,7 +9,6 @@ export interface EggSlide {
   /** Shown as it stands (a name, not translated). */
   name: string;
   voice: SoundEntry;
-  animation_handle: string;
 }
 
 export const choose_monster_slides: readonly EggSlide[] = Object.freeze([
@@ -17,19 +16,16 @@ export const choose_monster_slides: readonly EggSlide[] = Object.freeze([
     id: 'green_egg',
     name: 'Spiky',
     voice: APP_SOUNDS.choose_monster.pick_spiky,
-    animation_handle: 'green_egg_shake',
   },
   {
     id: 'orange_egg',
     name: 'Fluffy',
     voice: APP_SOUNDS.choose_monster.pick_fluffy,
-    animation_handle: 'orange_egg_shake',
   },
   {
     id: 'pink_egg',
     name: 'Violet',
     voice: APP_SOUNDS.choose_monster.pick_violet,
-    animation_handle: 'pink_egg_shake',
   },
 ]);
 

@@ -4,17 +4,24 @@
  * records the pick with the backend and in the user record.
  */
 import { Component } from 'react';
-import { Animated, Dimensions, View, type NativeEventSubscription } from 'react-native';
+import { Animated, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { Button, ButtonIcon, CustomText, Row, Screen, TouchableView } from '../../components';
+import { CustomText, Row, TouchableView } from '../../components';
 import { APP_SOUNDS, PET_LOADERS, ROUTES } from '../../constants';
 import { isPortrait } from '../../helpers/metrics';
 import { AnimationView, type AnimationPlayerObject } from '../../platform/animation-player';
-import { back_handler } from '../../platform/back-handler';
 import { ApiClient } from '../../services/ApiClient';
 import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { color, palette } from '../../theme';
+import { color } from '../../theme';
+import {
+  ChoiceFrame,
+  ONBOARDING_MUSIC,
+  attach_screen_listeners,
+  frame_styles,
+  music_follows_app,
+  type OnboardingScreenProps,
+} from '../Welcome/screen-layout';
 import { EggCarousel } from './EggCarousel';
 import {
   GROWN_SCALE_VALUE,
@@ -24,24 +31,16 @@ import {
   get_other_indexes,
   needs_request,
   next_route,
+  tile_scale,
   type EggSlide,
 } from './egg-choice';
 import { DOT_ACTIVE, DOT_INACTIVE, monster_sizes, styles } from './styles';
 
 const PROMPT = APP_SOUNDS.choose_monster.choose;
-const MUSIC = APP_SOUNDS.onboarding.background;
 const SCREEN_SOUNDS = [PROMPT, ...choose_monster_slides.map((slide) => slide.voice)];
 export const PROMPT_DELAY_MS = 500;
 
-export type ChooseMonsterNavigation = { navigate(route: string, params?: Record<string, unknown>): void };
-
-type Props = {
-  navigation: ChooseMonsterNavigation;
-  /** The app's root store when not given. */
-  stores?: RootStore;
-  /** The app's sound manager when not given. */
-  sound_manager?: SoundManagerService;
-};
+type Props = OnboardingScreenProps;
 
 type State = { choose_monster_slide_index: number };
 
@@ -49,8 +48,7 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
   private is_mounted = false;
   private is_requesting = false;
   private prompt_timer: ReturnType<typeof setTimeout> | null = null;
-  private remove_back: (() => void) | null = null;
-  private dimensions: NativeEventSubscription | null = null;
+  private detach_listeners: (() => void) | null = null;
   private readonly scale_value = choose_monster_slides.map(() => new Animated.Value(0));
   private readonly handles = new Map<number, AnimationPlayerObject | null>();
 
@@ -69,14 +67,19 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
 
   override componentDidMount(): void {
     this.is_mounted = true;
-    this.remove_back = back_handler.add(this.on_back_pressed);
-    this.dimensions = Dimensions.addEventListener('change', this.on_dimensions_change);
+    this.detach_listeners = attach_screen_listeners(
+      this.on_back_pressed,
+      this.stores.store_orientation,
+      () => {
+        if (this.is_mounted) this.forceUpdate();
+      },
+    );
     void this.load_sounds().then(() => {
       if (!this.is_mounted) return;
       this.prompt_timer = setTimeout(() => {
         this.prompt_timer = null;
         if (!this.is_mounted) return;
-        this.sounds.play_sound(MUSIC.key);
+        this.sounds.play_sound(ONBOARDING_MUSIC.key);
         this.sounds.play_sound(PROMPT.key, () => {
           if (this.is_mounted) this.shake_egg(this.state.choose_monster_slide_index);
         });
@@ -94,20 +97,12 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
 
   override componentWillUnmount(): void {
     this.is_mounted = false;
-    this.remove_back?.();
-    this.remove_back = null;
-    this.dimensions?.remove();
-    this.dimensions = null;
+    this.detach_listeners?.();
+    this.detach_listeners = null;
     if (this.prompt_timer !== null) clearTimeout(this.prompt_timer);
     this.prompt_timer = null;
     for (const sound of SCREEN_SOUNDS) this.sounds.destroy_sound(sound.key);
   }
-
-  private on_dimensions_change = () => {
-    if (!this.is_mounted) return;
-    this.stores.store_orientation.change_orientation(isPortrait() ? 'portrait' : 'landscape');
-    this.forceUpdate();
-  };
 
   private select(index: number): void {
     if (this.is_mounted) this.setState({ choose_monster_slide_index: index });
@@ -128,8 +123,7 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
 
   handle_sounds(): void {
     if (!this.is_mounted) return;
-    if (this.stores.store_device.is_in_background) this.sounds.pause_sound(MUSIC.key);
-    else this.sounds.play_sound(MUSIC.key);
+    music_follows_app(this.sounds, this.stores.store_device.is_in_background);
   }
 
   shake_egg(index: number): void {
@@ -220,7 +214,7 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
         }}
         style={[
           styles.card,
-          selected ? styles.selected : styles.unselected,
+          selected ? frame_styles.selected : frame_styles.unselected,
           { width: sizes.card_width, height: sizes.card_height, borderWidth: sizes.frame },
         ]}
       >
@@ -242,7 +236,10 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
     const sizes = monster_sizes(false);
     const selected = index === this.state.choose_monster_slide_index;
     const source = PET_LOADERS[slide.id];
-    const scale = this.scale_value[index].interpolate({ inputRange: [0, 1], outputRange: [1, 5] });
+    const scale = this.scale_value[index].interpolate({
+      inputRange: [0, 1],
+      outputRange: [tile_scale(0), tile_scale(1)],
+    });
     return (
       <Animated.View key={slide.id} style={{ transform: [{ scaleX: scale }, { scaleY: scale }] }}>
         <TouchableView
@@ -254,7 +251,7 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
           on_focus={() => this.shake_egg(index)}
           style={[
             styles.card,
-            selected ? styles.selected : styles.unselected,
+            selected ? frame_styles.selected : frame_styles.unselected,
             { width: sizes.card_width, height: sizes.card_height, borderWidth: sizes.frame },
           ]}
         >
@@ -304,18 +301,15 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
     const portrait = isPortrait();
     const sizes = monster_sizes(portrait);
     return (
-      <Screen background_color={palette.YELLOW} testID="screen-ChooseMonster">
-        <View style={styles.back}>
-          <ButtonIcon
-            testID="monster-back"
-            icon_name="chevron-left"
-            icon_size={sizes.back_size}
-            icon_color={color.buttonText}
-            onpress={this.on_back_pressed}
-          />
-        </View>
-        <View style={styles.body}>
-          <View style={styles.texts}>
+      <ChoiceFrame
+        route="ChooseMonster"
+        id_prefix="monster"
+        on_back={this.on_back_pressed}
+        on_confirm={this.go_to_next_screen}
+        portrait={portrait}
+        is_tv={store_device.is_tv}
+        texts={
+          <>
             <CustomText type="h1" text="screens.screen_choose_monster.pick_a_tazzle" align="center" />
             {portrait ? (
               <>
@@ -332,43 +326,33 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
                 adjustsFontSizeToFit
               />
             )}
-          </View>
-          {portrait ? (
-            <View>
-              <EggCarousel
-                testID="egg-carousel"
-                data={choose_monster_slides}
-                render_item={({ item }) => this.get_slide(item)}
-                slider_width={sizes.slider_width}
-                item_width={sizes.item_width}
-                height={sizes.card_height + 2 * sizes.frame}
-                first_item={1}
-                on_index_change={(index) => this.select(index)}
-                on_snap_to_item={(index) => {
-                  this.select(index);
-                  this.shake_egg(index);
-                }}
-              />
-              {this.render_dots(sizes.dot)}
-            </View>
-          ) : (
-            <Row focus_direction="horizontal" justify_content="space-evenly" style={styles.tiles}>
-              {choose_monster_slides.map((slide, index) => this.render_tile(slide, index))}
-            </Row>
-          )}
-          <View style={styles.footer}>
-            <Button
-              testID="monster-confirm"
-              text="common.confirm"
-              animated
-              width={sizes.button_width}
-              onpress={this.go_to_next_screen}
-              has_tv_preferred_focus={store_device.is_tv}
+          </>
+        }
+      >
+        {portrait ? (
+          <View>
+            <EggCarousel
+              testID="egg-carousel"
+              data={choose_monster_slides}
+              render_item={({ item }) => this.get_slide(item)}
+              slider_width={sizes.slider_width}
+              item_width={sizes.item_width}
+              height={sizes.card_height + 2 * sizes.frame}
+              first_item={1}
+              on_index_change={(index) => this.select(index)}
+              on_snap_to_item={(index) => {
+                this.select(index);
+                this.shake_egg(index);
+              }}
             />
-            <CustomText type="body" text="screens.screen_age_selection.change_settings" align="center" />
+            {this.render_dots(sizes.dot)}
           </View>
-        </View>
-      </Screen>
+        ) : (
+          <Row focus_direction="horizontal" justify_content="space-evenly" style={styles.tiles}>
+            {choose_monster_slides.map((slide, index) => this.render_tile(slide, index))}
+          </Row>
+        )}
+      </ChoiceFrame>
     );
   }
 }

@@ -5,7 +5,6 @@ import { is_small_screen } from '../Welcome/screen-layout';
 
 /** Sizes read the window when called, so a rotation gets the new ones. */
 export function monster_sizes(portrait: boolean) {
-  const long_side = Math.max(wp(100), hp(100));
   if (portrait) {
     return {
       card_width: wp(is_small_screen ? 65 : 60),
@@ -16,8 +15,6 @@ export function monster_sizes(portrait: boolean) {
       slider_width: wp(100),
       item_width: wp(70),
       dot: wp(2),
-      button_width: wp(55),
-      back_size: long_side * 0.05,
     };
   }
   return {
@@ -29,15 +26,10 @@ export function monster_sizes(portrait: boolean) {
     slider_width: wp(100),
     item_width: wp(100),
     dot: wp(2),
-    button_width: wp(30),
-    back_size: long_side * 0.05,
   };
 }
 
 export const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingVertical: 12 },
-  back: { position: 'absolute', top: 8, left: 8, zIndex: 2 },
-  texts: { alignItems: 'center', paddingHorizontal: 24 },
   card: {
     backgroundColor: color.background,
     borderRadius: 24,
@@ -46,12 +38,9 @@ export const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
-  selected: { borderColor: color.button },
-  unselected: { borderColor: color.transparent },
   egg: { width: '80%', flex: 1 },
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginVertical: 8 },
   tiles: { width: '100%', justifyContent: 'space-evenly' },
-  footer: { alignItems: 'center' },
 });
 
 export const DOT_ACTIVE = palette.darkBlue;

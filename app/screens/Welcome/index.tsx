@@ -15,16 +15,14 @@ import { palette } from '../../theme';
 import logo from './assets/logo-quillabo-white.png';
 import medals from './assets/medals.png';
 import new_intro from './assets/new_intro.webm';
-import { useOrientationTracking } from './screen-layout';
+import { useOrientationTracking, type OnboardingNavigation } from './screen-layout';
 import { styles, welcome_sizes } from './styles';
 
 /** A video that neither loads nor fails within this time no longer hides the screen's content. */
 export const VIDEO_WAIT_MS = 4000;
 
-export type WelcomeNavigation = { navigate(route: string, params?: Record<string, unknown>): void };
-
 type Props = {
-  navigation: WelcomeNavigation;
+  navigation: OnboardingNavigation;
   /** The app's root store when not given. */
   stores?: Pick<RootStore, 'store_device' | 'store_orientation'>;
 };
@@ -39,8 +37,6 @@ export const ScreenWelcome = observer(function ScreenWelcome({ navigation, store
   const [video_loading, set_video_loading] = useState(true);
   const is_mounted = useRef(false);
   const remove_back = useRef<(() => void) | null>(null);
-
-  useOrientationTracking(store_orientation);
 
   useEffect(() => {
     is_mounted.current = true;
@@ -57,6 +53,8 @@ export const ScreenWelcome = observer(function ScreenWelcome({ navigation, store
       remove_back.current = null;
     };
   }, []);
+
+  useOrientationTracking(store_orientation);
 
   const show_content = () => {
     if (is_mounted.current) set_video_loading(false);
