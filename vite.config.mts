@@ -31,6 +31,14 @@ function jsx_in_js(): Plugin {
   };
 }
 
+// In development the page's origin is the dev server: the backend's paths go on to the sample
+// backend (`npm run server`, or the one BACKEND_URL names).
+function backend_proxy(): Record<string, string> {
+  const target = process.env.BACKEND_URL || 'http://127.0.0.1:8080';
+  const paths = ['/apiv2', '/images', '/bucket', '/config', '/thumbs', '/videos'];
+  return Object.fromEntries(paths.map((path) => [path, target]));
+}
+
 export const resolve_config = {
   alias: [
     { find: /^react-native$/, replacement: here('./app/shims/react-native.ts') },
@@ -54,7 +62,15 @@ export default defineConfig({
   define: define_config,
   optimizeDeps: {
     exclude: ['react-tv-space-navigation'],
-    rolldownOptions: { plugins: [jsx_in_js()], transform: { define: { global: 'globalThis' } } },
+    // The CommonJS packages its sources import, which the dev server can only serve pre-bundled.
+    include: ['lodash.uniqueid', 'lodash/range', 'lodash/chunk', 'mitt', '@bam.tech/lrud'],
+    // The dev pre-bundler resolves a library's own relative imports itself: it must prefer the
+    // `.web.*` files as the app build does (the plain ones hold native-only Flow sources).
+    rolldownOptions: {
+      plugins: [jsx_in_js()],
+      resolve: { extensions: resolve_config.extensions },
+      transform: { define: define_config },
+    },
   },
   build: {
     outDir: 'dist',
@@ -64,5 +80,5 @@ export default defineConfig({
       input: { main: here('./index.html'), floor: here('./bench/floor/index.html'), ...e2e_pages() },
     },
   },
-  server: { port: 5173, host: '127.0.0.1' },
+  server: { port: 5173, host: '127.0.0.1', proxy: backend_proxy() },
 });

@@ -1,7 +1,7 @@
 // Shared pieces of the end-to-end tests: a sample backend with a fresh database serving the production
 // build, a headless browser, pages opened in a given layout, and the backend's test controls.
 import { existsSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { cp, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,18 +28,23 @@ export function assert_built(dist_dir = DIST_DIR) {
 
 /**
  * Starts the sample backend on a free loopback port with a database of its own in a temporary folder,
- * serving the production build. `close()` stops it and removes the folder.
+ * serving a copy of the production build taken at the start: a build that runs meanwhile replaces the
+ * hashed files under dist/, and pages still loading would ask for files that are gone.
+ * `close()` stops it and removes the folder.
  */
 export async function start_backend({ static_dir = DIST_DIR } = {}) {
   assert_built(static_dir);
   const data_dir = await mkdtemp(join(tmpdir(), 'tazzle-e2e-'));
   let server;
   try {
+    const served_dir = join(data_dir, 'static');
+    await cp(static_dir, served_dir, { recursive: true });
+    assert_built(served_dir);
     server = await start_server({
       port: 0,
       host: '127.0.0.1',
       db_path: join(data_dir, 'db.sqlite'),
-      static_dir,
+      static_dir: served_dir,
       quiet: true,
     });
   } catch (error) {

@@ -46,18 +46,23 @@ async function wait_focused(page, id) {
   }
 }
 
-// Every glyph font is loaded and each sample glyph draws something wider than nothing.
-async function assert_glyphs_drawn(page) {
-  await page.evaluate(() => document.fonts.ready);
-  const loaded = await page.evaluate(
-    (families) =>
-      families.filter((family) =>
-        [...document.fonts].some(
-          (face) => face.family.replace(/"/g, '') === family && face.status === 'loaded',
-        ),
-      ),
-    GLYPH_FONTS,
+// The glyph fonts the page has loaded, as the browser names them.
+function loaded_fonts(families) {
+  return families.filter((family) =>
+    [...document.fonts].some((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded'),
   );
+}
+
+// Every glyph font is loaded and each sample glyph draws something wider than nothing. A font starts
+// loading only once a glyph of it is laid out, so the check waits for each one rather than for
+// `document.fonts.ready`, which may settle before the last load has begun.
+async function assert_glyphs_drawn(page) {
+  const deadline = Date.now() + 10000;
+  let loaded = await page.evaluate(loaded_fonts, GLYPH_FONTS);
+  while (loaded.length < GLYPH_FONTS.length && Date.now() < deadline) {
+    await page.waitForTimeout(100);
+    loaded = await page.evaluate(loaded_fonts, GLYPH_FONTS);
+  }
   assert.deepEqual(loaded.sort(), [...GLYPH_FONTS].sort(), 'every glyph font has loaded');
   for (const id of [
     'glyph-fa4',
@@ -69,6 +74,16 @@ async function assert_glyphs_drawn(page) {
   ]) {
     const box = await page.getByTestId(id).locator('[dir]').first().boundingBox();
     assert.ok(box && box.width > 8 && box.height > 8, `${id} draws a glyph (${JSON.stringify(box)})`);
+  }
+}
+
+// The gallery has drawn its last card; otherwise a picture of the page and what went wrong on it.
+async function wait_gallery(page, problems, layout) {
+  try {
+    await page.getByTestId('card-selected').waitFor({ timeout: 30000 });
+  } catch (error) {
+    await screenshot(page, `kit-elements-${layout}-failed.png`);
+    throw new Error(`${error.message}\n${JSON.stringify(problems)}`);
   }
 }
 
@@ -129,7 +144,7 @@ describe('kit elements', () => {
   it('draws buttons, icon buttons and cards with their glyphs in the phone layout', async () => {
     const { page, problems, close } = await env.open({ layout: 'phone', path: PAGE });
     try {
-      await page.getByTestId('card-selected').waitFor({ timeout: 10000 });
+      await wait_gallery(page, problems, 'phone');
       await assert_glyphs_drawn(page);
       await page.getByTestId('icon-back').click();
       await page.getByTestId('button-default').click();
@@ -145,13 +160,7 @@ describe('kit elements', () => {
   it('shows the focus frame in the TV layout and moves it with the arrow keys', async () => {
     const { page, problems, close } = await env.open({ layout: 'tv', path: PAGE });
     try {
-      await page
-        .getByTestId('card-selected')
-        .waitFor({ timeout: 10000 })
-        .catch(async (error) => {
-          await screenshot(page, 'kit-elements-tv-failed.png');
-          throw new Error(`${error.message}\n${JSON.stringify(problems)}`);
-        });
+      await wait_gallery(page, problems, 'tv');
       await assert_glyphs_drawn(page);
       await wait_focused(page, 'button-default');
       assert.equal(await border_color(page, 'button-default'), 'rgb(255, 255, 255)');

@@ -1,5 +1,6 @@
 // The kit's grid and TV focus in Chromium: twelve one-span columns fill a line and a thirteenth
-// wraps; on a TV set the arrow keys walk two rows of touch surfaces and Enter presses the focused one.
+// wraps; surfaces sized in shares of their parent get those shares; on a TV set the arrow keys
+// walk two rows of touch surfaces and Enter presses the focused one.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -53,6 +54,23 @@ describe('kit layout and focus', () => {
       assert.ok(Math.abs(line_width - 600) < 1, `the line is filled: ${line_width}`);
       assert.ok(boxes[12].y > first_line[0].y, 'the thirteenth column wraps');
       assert.ok(Math.abs(boxes[12].x - first_line[0].x) < 1, 'the new line starts at the left');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('sizes a touch surface and a media card given as shares of their parent', async () => {
+    const { page, problems, close } = await env.open({ layout: 'tablet', path: PAGE });
+    try {
+      await page.getByTestId('share-card-surface').waitFor();
+      const size = async (id) => {
+        const box = await page.getByTestId(id).boundingBox();
+        return [Math.round(box.width), Math.round(box.height)];
+      };
+      assert.deepEqual(await size('share-surface'), [200, 60]);
+      assert.deepEqual(await size('share-card'), [100, 120]);
+      assert.deepEqual(await size('share-card-surface'), [100, 120]);
       assert_no_problems(problems);
     } finally {
       await close();

@@ -59,6 +59,22 @@ describe('overlays', () => {
     }
   });
 
+  it("phone: a click anywhere on the popup's back row presses it", async () => {
+    const { page, problems, close } = await env.open({ layout: 'phone', path: PAGE });
+    try {
+      await page.getByTestId('screen-button').waitFor();
+      await page.evaluate(() => window.overlays.show_popup());
+      const back = page.getByTestId('popup-back');
+      await back.waitFor();
+      // Near its corner, beside the letters of "Back", the row still presses.
+      await back.click({ position: { x: 1, y: 1 } });
+      await back.waitFor({ state: 'detached' });
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
   for (const layout of ['tv', 'phone']) {
     it(`${layout}: Escape closes the shown modal with a single hide`, async () => {
       const { page, problems, close } = await env.open({ layout, path: PAGE });

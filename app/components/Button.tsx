@@ -7,6 +7,7 @@ import {
   View,
   type DimensionValue,
   type ImageSourcePropType,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../helpers/metrics';
@@ -54,6 +55,7 @@ export type ButtonProps = {
   next_focus_down?: number;
   next_focus_left?: number;
   next_focus_right?: number;
+  /** A device's "forward" focus key; the keyboard that stands in for the remote has none. */
   next_focus_forward?: number;
   testID?: string;
 };
@@ -130,6 +132,19 @@ export function Button(props: ButtonProps) {
     borderStyle: 'solid',
     borderColor: is_focused ? focus_color : 'transparent',
   };
+  // The TV box of the default and "info" variants: a focusable surface holding the label.
+  const tv_surface = (style: StyleProp<ViewStyle>) => (
+    <TouchableView
+      ref={props.btn_ref as Ref<TouchableViewHandle>}
+      testID={testID}
+      style={[style, sizes(props)]}
+      has_tv_preferred_focus={props.has_tv_preferred_focus}
+      on_press={press}
+      on_focus_change={handle_focus_change}
+    >
+      {label}
+    </TouchableView>
+  );
 
   if (btn_type === 'icon') {
     const icon_side = hp(tv ? 4 : 5);
@@ -190,23 +205,7 @@ export function Button(props: ButtonProps) {
         </TouchableOpacity>
       );
     }
-    return (
-      <TouchableView
-        ref={props.btn_ref as Ref<TouchableViewHandle>}
-        testID={testID}
-        style={[
-          ButtonStyles.container,
-          ButtonStyles.info,
-          { borderColor: is_focused ? focus_color : 'transparent' },
-          sizes(props),
-        ]}
-        has_tv_preferred_focus={props.has_tv_preferred_focus}
-        on_press={press}
-        on_focus_change={handle_focus_change}
-      >
-        {label}
-      </TouchableView>
-    );
+    return tv_surface([ButtonStyles.container, ButtonStyles.info, focus_border]);
   }
 
   if (!tv) {
@@ -244,21 +243,11 @@ export function Button(props: ButtonProps) {
       animation={is_focused ? animate.onFocus.animation : undefined}
       duration={animate.onFocus.duration}
     >
-      <TouchableView
-        ref={props.btn_ref as Ref<TouchableViewHandle>}
-        testID={testID}
-        style={[
-          ButtonStyles.container,
-          props.container_color ? { backgroundColor: props.container_color } : null,
-          focus_border,
-          sizes(props),
-        ]}
-        has_tv_preferred_focus={props.has_tv_preferred_focus}
-        on_press={press}
-        on_focus_change={handle_focus_change}
-      >
-        {label}
-      </TouchableView>
+      {tv_surface([
+        ButtonStyles.container,
+        props.container_color ? { backgroundColor: props.container_color } : null,
+        focus_border,
+      ])}
     </AnimatableView>
   );
 }

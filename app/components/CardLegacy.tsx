@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { hp, wp } from '../helpers/metrics';
 import { translate } from '../translations';
 import { color, palette, typography } from '../theme';
 import { TvFocusTouchable } from './TvFocusTouchable';
+import { useMountedState } from './use-mounted-state';
 
 // The older card, kept beside `Card`. The kit's index exports `Card` under this name, so this one
 // is reached only through its own file.
@@ -61,19 +62,7 @@ function box(
 
 export function Card(props: LegacyCardProps) {
   const { card_type, title, onpress, testID, children } = props;
-  const [is_focused, set_is_focused] = useState(false);
-  const is_mounted = useRef(false);
-
-  useEffect(() => {
-    is_mounted.current = true;
-    return () => {
-      is_mounted.current = false;
-    };
-  }, []);
-
-  const set_focus = (value: boolean) => {
-    if (is_mounted.current) set_is_focused(value);
-  };
+  const [is_focused, set_focus] = useMountedState(false);
 
   if (card_type === 'tv') {
     return (

@@ -52,8 +52,6 @@ export type CardMediaProps = {
 };
 
 type SurfaceState = {
-  /** The surface's size in layout units, where known. */
-  size?: ViewStyle;
   is_selected?: boolean;
   border?: boolean;
   is_focused: boolean;
@@ -61,33 +59,14 @@ type SurfaceState = {
 };
 
 /** The surface's styles in order, a later one winning: selection, then the owner's frame, then focus. */
-export function card_surface_style({ size, is_selected, border, is_focused, container_style }: SurfaceState) {
+export function card_surface_style({ is_selected, border, is_focused, container_style }: SurfaceState) {
   return [
     CardMediaStyles.button,
-    size ?? null,
     is_selected === true ? CardMediaStyles.card_selected : null,
     border === true ? CardMediaStyles.card_bordered : null,
     is_focused ? CardMediaStyles.card_focused : null,
     container_style ?? null,
   ];
-}
-
-/**
- * The surface's own size where the card's is known in layout units. The focusable surface sits in
- * views of its own whose height follows their content, so a share of it would come out as nothing.
- */
-export function inner_size(
-  width: DimensionValue,
-  height: DimensionValue,
-  padding_horizontal: DimensionValue,
-  padding_vertical: DimensionValue,
-): ViewStyle {
-  const pad_h = typeof padding_horizontal === 'number' ? padding_horizontal : null;
-  const pad_v = typeof padding_vertical === 'number' ? padding_vertical : null;
-  return {
-    ...(typeof width === 'number' && pad_h !== null ? { width: Math.max(0, width - 2 * pad_h) } : {}),
-    ...(typeof height === 'number' && pad_v !== null ? { height: Math.max(0, height - 2 * pad_v) } : {}),
-  };
 }
 
 /** One video, playlist, channel poster or game: a rounded picture under a faint veil. */
@@ -120,7 +99,6 @@ export function CardMedia(props: CardMediaProps) {
     else handle_blur();
   };
 
-  const inner = inner_size(width, height, padding_horizontal, padding_vertical);
   const is_image = type === 'image';
   const has_children = children !== undefined && children !== null && children !== false;
   const radius = props.border_radius ? props.border_radius * 0.9 : hp(1.1);
@@ -131,13 +109,13 @@ export function CardMedia(props: CardMediaProps) {
       style={{ width, height, paddingVertical: padding_vertical, paddingHorizontal: padding_horizontal }}
     >
       <AnimatableView
-        style={[styles.fill_box, inner]}
+        style={styles.fill_box}
         animation={is_focused ? animate.onFocus.animation : undefined}
         duration={animate.onFocus.duration}
       >
         <TouchableView
           testID={testID && `${testID}-surface`}
-          style={card_surface_style({ ...props, size: inner, is_focused })}
+          style={card_surface_style({ ...props, is_focused })}
           on_press={() => props.on_press?.()}
           on_focus_change={handle_focus_change}
           has_tv_preferred_focus={is_tv() && props.has_tv_preferred_focus === true ? true : undefined}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   SafeAreaView,
-  StyleSheet,
   View,
   type DimensionValue,
   type ViewStyle,
@@ -59,7 +58,5 @@ export function Container({
     </View>
   );
   if (safe_area_view !== true) return box;
-  return <SafeAreaView style={[styles.safe, { justifyContent: justify_content }]}>{box}</SafeAreaView>;
+  return <SafeAreaView style={{ justifyContent: justify_content }}>{box}</SafeAreaView>;
 }
-
-const styles = StyleSheet.create({ safe: {} });

@@ -1,11 +1,20 @@
-import { forwardRef, useEffect, useRef, useState, type Ref } from 'react';
+import { forwardRef, type Ref } from 'react';
 import { View, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
 import { resolve_scale_multiplier_lettering } from '../helpers/metrics';
 import type { HostView } from '../platform/node-tags';
 import { is_tv } from '../platform/tv';
 import { translate } from '../translations';
-import { Body, Clickable, DEFAULT_SIZES, H1, H2, type TextRoleProps } from './TextStyles';
+import {
+  Body,
+  Clickable,
+  DEFAULT_SIZES,
+  H1,
+  H2,
+  type ClickableProps,
+  type TextRoleProps,
+} from './TextStyles';
 import { TouchableView } from './TouchableView';
+import { useMountedState } from './use-mounted-state';
 
 export type CustomTextProps = {
   /** "button", "h1", "h2"; anything else (callers pass "body", or older names) draws body text. */
@@ -75,15 +84,7 @@ function assign_ref<T>(target: Ref<T> | undefined, value: T): void {
 
 export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function CustomText(props, ref) {
   const { type, text = '', no_translate, clickable = '', onpress, apply_scale_multiplier } = props;
-  const [is_focused, set_is_focused] = useState(false);
-  const is_mounted = useRef(false);
-
-  useEffect(() => {
-    is_mounted.current = true;
-    return () => {
-      is_mounted.current = false;
-    };
-  }, []);
+  const [is_focused, set_is_focused] = useMountedState(false);
 
   const shown = text === '' ? '' : no_translate ? text : translate(text);
   const shown_clickable = clickable === '' ? '' : no_translate ? clickable : translate(clickable);
@@ -128,19 +129,32 @@ export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function
     );
   }
 
+  // The plain run holds the pressable run; each branch gives the pressable run its own rules.
   const has_text = shown !== '';
-  const plain_run = {
-    ...role,
-    bold: props.bold !== false,
-    reverse: props.reverse,
-    underline: props.underline,
-    testID: undefined,
-  };
+  const runs = (clickable_rules: ClickableProps) => (
+    <Body
+      {...role}
+      bold={props.bold !== false}
+      reverse={props.reverse}
+      underline={props.underline}
+      testID={undefined}
+    >
+      {shown}
+      <Clickable
+        font_size={font_size}
+        font_family={props.font_family}
+        bold={props.bold}
+        reverse={props.reverse}
+        has_text={has_text}
+        style={props.style}
+        {...clickable_rules}
+      >
+        {shown_clickable}
+      </Clickable>
+    </Body>
+  );
 
   if (is_tv()) {
-    const on_focus_change = (value: boolean) => {
-      if (is_mounted.current) set_is_focused(value);
-    };
     return (
       <TouchableView
         ref={(view: HostView | null) => {
@@ -149,48 +163,23 @@ export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function
         }}
         has_tv_preferred_focus={props.has_tv_preferred_focus}
         on_press={onpress}
-        on_focus_change={on_focus_change}
+        on_focus_change={set_is_focused}
         testID={props.testID}
       >
-        <Body {...plain_run}>
-          {shown}
-          <Clickable
-            font_size={font_size}
-            font_family={props.font_family}
-            font_color={props.clickable_font_color}
-            bold={props.bold}
-            reverse={props.reverse}
-            has_text={has_text}
-            line_height={props.line_height}
-            clickable_underline={props.clickable_underline}
-            is_focused={is_focused}
-            tv
-            style={props.style}
-          >
-            {shown_clickable}
-          </Clickable>
-        </Body>
+        {runs({
+          font_color: props.clickable_font_color,
+          line_height: props.line_height,
+          clickable_underline: props.clickable_underline,
+          is_focused,
+          tv: true,
+        })}
       </TouchableView>
     );
   }
 
   return (
     <View ref={ref as Ref<HostInstance>} testID={props.testID}>
-      <Body {...plain_run}>
-        {shown}
-        <Clickable
-          font_size={font_size}
-          font_family={props.font_family}
-          font_color={props.font_color}
-          bold={props.bold}
-          reverse={props.reverse}
-          has_text={has_text}
-          onpress={onpress}
-          style={props.style}
-        >
-          {shown_clickable}
-        </Clickable>
-      </Body>
+      {runs({ font_color: props.font_color, onpress })}
     </View>
   );
 });

@@ -15,8 +15,8 @@ export type LegacyCustomTextProps = {
   /** Translation key, or the text itself with `no_translate`. */
   text: string;
   no_translate?: boolean;
-  /** Size before the lettering multiplier. */
-  font_size: number;
+  /** Size before the lettering multiplier; without one (or 0) the text keeps the page's size. */
+  font_size?: number;
   /** False: `font_size` is used as given. */
   apply_scale_multiplier?: boolean;
   align?: TextStyle['textAlign'];
@@ -51,13 +51,11 @@ const ROLES: Readonly<Record<LegacyTextType, RoleLook>> = Object.freeze({
 export function CustomText(props: LegacyCustomTextProps) {
   const type = (props.type && props.type in ROLES ? props.type : 'primary') as LegacyTextType;
   const look = ROLES[type];
-  const size =
-    props.apply_scale_multiplier === false
-      ? props.font_size
-      : props.font_size * resolve_scale_multiplier_lettering();
+  const given = props.font_size ?? 0;
+  const size = props.apply_scale_multiplier === false ? given : given * resolve_scale_multiplier_lettering();
   const style: TextStyle = {
     fontFamily: look.family,
-    fontSize: size,
+    ...(Number.isFinite(size) && size > 0 ? { fontSize: size } : null),
     color: look.color(props.disable === true),
     textAlign: props.align ?? 'center',
     ...(props.flex !== undefined ? { flex: props.flex } : null),

@@ -52,11 +52,12 @@ describe('drawn icons', () => {
     expect(style_of('icon-holder', 'border-top-width')).toBe('0px');
   });
 
-  it('on a TV set frames the focused holder: white for MenuIcon, gray for SearchIcon', () => {
+  it('on a TV set frames the focused holder: white for MenuIcon, gray for the others', () => {
     render_tv(
       <Row focus_direction="horizontal">
         <MenuIcon testID="menu" />
         <SearchIcon testID="search" />
+        <SettingsIcon testID="settings" />
       </Row>,
     );
     expect(style_of('menu-holder', 'border-top-color')).toBe(css_color('transparent'));
@@ -66,5 +67,10 @@ describe('drawn icons', () => {
     press_key('ArrowRight');
     expect(style_of('menu-holder', 'border-top-color')).toBe(css_color('transparent'));
     expect(style_of('search-holder', 'border-top-color')).toBe(css_color(palette.GRAY_4));
+    expect(style_of('settings-holder', 'border-top-color')).toBe(css_color('transparent'));
+    press_key('ArrowRight');
+    expect(style_of('search-holder', 'border-top-color')).toBe(css_color('transparent'));
+    expect(style_of('settings-holder', 'border-top-color')).toBe(css_color(palette.GRAY_4));
+    expect(style_of('settings-holder', 'border-top-width')).toBe('3px');
   });
 });

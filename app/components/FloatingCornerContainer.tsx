@@ -2,10 +2,15 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 
 export type FloatingCornerContainerProps = {
+  /** "column" by default. */
   flex_direction?: ViewStyle['flexDirection'];
+  /** "center" by default. */
   justify_content?: ViewStyle['justifyContent'];
+  /** "center" by default. */
   align_items?: ViewStyle['alignItems'];
+  /** "auto" by default. */
   width?: DimensionValue;
+  /** "auto" by default. */
   height?: DimensionValue;
   /** Edge offsets, each applied when given (0 included). */
   top?: DimensionValue;

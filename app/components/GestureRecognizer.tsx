@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import {
   PanResponder,
   View,
@@ -43,7 +43,9 @@ export function GestureRecognizer({
   children,
 }: GestureRecognizerProps) {
   const latest = useRef({ onSwipeLeft, onSwipeRight });
-  latest.current = { onSwipeLeft, onSwipeRight };
+  useEffect(() => {
+    latest.current = { onSwipeLeft, onSwipeRight };
+  });
   const responder = useRef(
     PanResponder.create({
       onMoveShouldSetPanResponder: (_event, gesture) =>

@@ -36,7 +36,10 @@ describe('Header', () => {
       />,
     );
     expect(screen.getByText('screens.not_a_key')).toBeInTheDocument();
-    expect(screen.getByText('ready-made')).toBeInTheDocument();
+    // Unchanged: the element stands in the row itself, beside the other entries.
+    expect(screen.getByText('ready-made').parentElement).toBe(
+      screen.getByTestId('header-entry-0').parentElement,
+    );
     fireEvent.click(screen.getByTestId('header-entry-0'));
     expect(onpress).toHaveBeenCalledTimes(1);
   });

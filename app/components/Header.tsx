@@ -1,4 +1,4 @@
-import { isValidElement, type ReactElement } from 'react';
+import { Fragment, isValidElement, type ReactElement } from 'react';
 import {
   StyleSheet,
   View,
@@ -17,7 +17,7 @@ import { Divider } from './Divider';
 import { Icon } from './Icon';
 import { Image } from './Image';
 import { TvFocusTouchable } from './TvFocusTouchable';
-import { useMountedState } from './use-mounted-state';
+import { useFocusFlags } from './use-mounted-state';
 
 export type HeaderTitle = {
   /** Shown as given, untranslated. */
@@ -95,22 +95,12 @@ export function Header({
   divider_style,
   testID,
 }: HeaderProps) {
-  const [is_focused, set_is_focused] = useMountedState<boolean[]>(() => elements.map(() => false));
+  const { is_focused, handle_focus, handle_blur } = useFocusFlags(elements.length);
   const tv = is_tv();
-
-  const set_flag = (index: number, value: boolean) =>
-    set_is_focused((flags) => {
-      if ((flags[index] ?? false) === value) return flags;
-      const next = flags.slice();
-      next[index] = value;
-      return next;
-    });
-  const handle_focus = (index: number) => set_flag(index, true);
-  const handle_blur = (index: number) => set_flag(index, false);
 
   const draw_entry = (entry: HeaderElement, index: number) => {
     const kind = header_entry_kind(entry);
-    if (kind === 'element') return <View key={`element_${index}`}>{entry as ReactElement}</View>;
+    if (kind === 'element') return <Fragment key={`element_${index}`}>{entry as ReactElement}</Fragment>;
     if (kind === 'title') {
       const title = entry as HeaderTitle;
       return (

@@ -105,7 +105,9 @@ describe('ImageButton on a TV set', () => {
 
   it('ignores align_self and the margins of the default kind', () => {
     render_tv(<ImageButton testID="b" source={SOURCE} align_self="flex-start" margin_horizontal={30} />);
-    expect(style_of('b', 'align-self')).toBe('center');
-    expect(style_of('b', 'margin-left')).toBe('0px');
+    // The surface's placement in its parent is the touchable's outer view.
+    const placed = getComputedStyle(screen.getByTestId('b').parentElement as HTMLElement);
+    expect(placed.alignSelf).toBe('center');
+    expect(placed.marginLeft).toBe('0px');
   });
 });

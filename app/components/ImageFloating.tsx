@@ -35,7 +35,7 @@ export function ImageFloating({
   height,
   text,
   no_translate,
-  font_size = 0,
+  font_size,
   testID,
 }: ImageFloatingProps) {
   return (

@@ -1,22 +1,21 @@
 import { observer } from 'mobx-react';
-import { forwardRef, useImperativeHandle, useRef, type Ref } from 'react';
+import { forwardRef, useImperativeHandle, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
   TouchableOpacity,
   View,
   type DimensionValue,
-  type TextInputInstance,
   type TextInputProps,
 } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../helpers/metrics';
-import { device_info as default_device_info, type DeviceInfoProvider } from '../platform/device-info';
+import type { DeviceInfoProvider } from '../platform/device-info';
 import type { HostView } from '../platform/node-tags';
 import { is_tv } from '../platform/tv';
 import { root_store } from '../stores/RootStore';
 import type { DeviceStore } from '../stores/DeviceStore';
 import type { ValidationStore } from '../stores/ValidationStore';
-import { color, palette, typography } from '../theme';
+import { color, typography } from '../theme';
 import { ButtonIcon } from './ButtonIcon';
 import { Col } from './Col';
 import { CustomText } from './CustomText';
@@ -24,11 +23,12 @@ import { form_error_message } from './form-error-codes';
 import { FontAwesome } from './glyphs';
 import { Row } from './Row';
 import {
-  FOCUS_DELAY_MS,
   focus_frame,
+  FormErrorLine,
   is_caretless_brand,
   read_brand,
   submit_behavior,
+  useFieldFocus,
 } from './text-input-rules';
 import { TouchableView, type TouchableViewHandle } from './TouchableView';
 import { useMountedState } from './use-mounted-state';
@@ -96,21 +96,14 @@ const InputPasswordToggleView = forwardRef(function InputPasswordToggle(
   } = props;
   const [secure_text, set_secure_text] = useMountedState(true);
   const [icon_name, set_icon_name] = useMountedState<'eye' | 'eye-slash'>('eye');
-  const [is_focused, set_is_focused] = useMountedState(false);
-  const field = useRef<TextInputInstance | null>(null);
+  const { is_focused, change_focus: handle_focus_change, field, focus } = useFieldFocus();
 
   const toggle_password = () => {
     set_icon_name(secure_text ? 'eye-slash' : 'eye');
     set_secure_text(!secure_text);
   };
 
-  const focus = () => {
-    setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-  };
   useImperativeHandle(ref, () => ({ focus }));
-
-  const handle_focus_change = (next: boolean) =>
-    set_is_focused((current) => (current === next ? current : next));
 
   const lettering = resolve_scale_multiplier_lettering();
   const tv = is_tv();
@@ -166,7 +159,7 @@ const InputPasswordToggleView = forwardRef(function InputPasswordToggle(
       </View>
     );
   } else {
-    const is_xiaomi = is_caretless_brand(read_brand(props.device_info ?? default_device_info));
+    const is_xiaomi = is_caretless_brand(read_brand(props.device_info));
     field_row = (
       <View style={styles.phone_row}>
         <TextInput
@@ -199,14 +192,12 @@ const InputPasswordToggleView = forwardRef(function InputPasswordToggle(
         font_size={font_size_label}
       />
       {field_row}
-      <View
+      <FormErrorLine
+        message={message}
+        width={width}
+        fixed_height={!tv}
         testID={testID && `${testID}-message`}
-        style={[styles.message_line, { width }, tv ? null : { height: hp(3) }]}
-      >
-        {message ? (
-          <CustomText type="body" text={message} font_color={palette.RED} font_size={hp(2, false)} />
-        ) : null}
-      </View>
+      />
     </View>
   );
 });
@@ -236,5 +227,4 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingRight: 0,
   },
-  message_line: { alignSelf: 'center' },
 });

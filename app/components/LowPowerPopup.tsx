@@ -5,19 +5,13 @@ import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { Image } from './Image';
 import { Modal } from './Modal';
+import low_power from '../assets/images/low_power/low_power.png';
 
 export type LowPowerPopupProps = {
   is_modal_visible?: boolean;
   /** Both ways out lead to the home route. */
   navigation?: { navigate(route: string): void };
 };
-
-const PICTURES = import.meta.glob<string>('../assets/images/low_power/low_power.png', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-const PICTURE: string | null = Object.values(PICTURES)[0] ?? null;
 
 /** The notice that games are closed in low-power mode. */
 export function LowPowerPopup({ is_modal_visible = false, navigation }: LowPowerPopupProps) {
@@ -27,7 +21,7 @@ export function LowPowerPopup({ is_modal_visible = false, navigation }: LowPower
     <Modal is_visible={is_modal_visible} container_width="85%" container_height="65%" hide={go_home}>
       <View style={styles.column}>
         <CustomText text="popups.low_power.available" />
-        {PICTURE ? <Image source={{ uri: PICTURE }} width={wp(10)} height={hp(10)} /> : null}
+        <Image source={{ uri: low_power }} width={wp(10)} height={hp(10)} />
         <Button text="popups.low_power.go" font_size={hp('4%')} width={wp('70%')} onpress={go_home} />
       </View>
     </Modal>

@@ -19,7 +19,7 @@ import { Icon } from './Icon';
 import { ScrollView } from './ScrollView';
 import { TouchableView } from './TouchableView';
 import { TvFocusTouchable } from './TvFocusTouchable';
-import { useMountedState } from './use-mounted-state';
+import { useFocusFlags } from './use-mounted-state';
 
 /** One entry of the bar. */
 export type NavbarElement = {
@@ -121,15 +121,11 @@ function NavbarView(props: NavbarProps) {
     store_navbar,
     testID,
   } = props;
-  const [is_focused, set_focus_flags] = useMountedState<boolean[]>(() => elements.map(() => false));
+  const { is_focused, handle_focus, handle_blur } = useFocusFlags(elements.length);
 
   const get_selected_tab = () => store_navbar.selected_tab;
   const click = (route: string | undefined) => handle_navbar_click(route ?? '', props);
 
-  const handle_focus = (index: number) =>
-    set_focus_flags((flags) => (flags[index] === true ? flags : with_flag(flags, index, true)));
-  const handle_blur = (index: number) =>
-    set_focus_flags((flags) => (flags[index] === true ? with_flag(flags, index, false) : flags));
   const handle_focus_change = (flag: boolean, index: number) => {
     if (flag === (is_focused[index] === true)) return;
     if (flag) handle_focus(index);
@@ -260,12 +256,6 @@ function NavbarView(props: NavbarProps) {
 function FocusRow({ children }: { children: ReactNode }) {
   if (!is_tv()) return <>{children}</>;
   return <SpatialNavigationNode orientation="horizontal">{<>{children}</>}</SpatialNavigationNode>;
-}
-
-function with_flag(flags: readonly boolean[], index: number, value: boolean): boolean[] {
-  const next = [...flags];
-  next[index] = value;
-  return next;
 }
 
 /** The app's navigation bar: the parent area's tabs, or the home screen's floating "kids" bar. */

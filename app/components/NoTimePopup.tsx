@@ -26,7 +26,7 @@ export function NoTimePopup({ footer_buttons = [] }: NoTimePopupProps) {
       <View style={styles.row}>
         <Image
           source={{ uri: clock }}
-          desired_style="smaller"
+          desired_style="regular"
           width="100%"
           height={hp(20)}
           testID="no-time-clock"

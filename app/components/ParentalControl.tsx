@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
-import { Keyboard, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { APP_SOUNDS } from '../constants';
 import { hp, isPortrait, wp } from '../helpers/metrics';
 import { random_int_from_interval } from '../helpers/random';
-import { device_info } from '../platform/device-info';
+import { keyboard } from '../platform/keyboard';
 import { is_tv } from '../platform/tv';
 import { useOrientationRedraw } from '../platform/window-percent';
 import { Logger } from '../services/Logger';
 import { SoundManager } from '../services/SoundManager';
-import { color, palette, typography } from '../theme';
+import { color, palette } from '../theme';
 import { ButtonIcon } from './ButtonIcon';
 import { Card } from './Card';
 import { Col } from './Col';
@@ -16,6 +16,7 @@ import { Container } from './Container';
 import { CustomText } from './CustomText';
 import { GestureRecognizer } from './GestureRecognizer';
 import { Row } from './Row';
+import { answer_field_style, is_caretless_brand, read_brand } from './text-input-rules';
 import { TouchableView } from './TouchableView';
 
 export type ParentalControlProps = {
@@ -106,7 +107,7 @@ export function ParentalControl({ response_func, on_back_func }: ParentalControl
     timers.current.add(timer);
   };
 
-  const caret_hidden = device_info.get_brand().toLowerCase() === 'xiaomi';
+  const caret_hidden = is_caretless_brand(read_brand());
   const tv = is_tv();
   const equation_text = `${first} + ${second} = `;
 
@@ -129,7 +130,7 @@ export function ParentalControl({ response_func, on_back_func }: ParentalControl
       keyboardType="number-pad"
       inputMode="numeric"
       caretHidden={caret_hidden}
-      onSubmitEditing={() => Keyboard.dismiss()}
+      onSubmitEditing={() => keyboard.dismiss()}
       style={answer_style}
     />
   );
@@ -230,20 +231,7 @@ export function ParentalControl({ response_func, on_back_func }: ParentalControl
 }
 
 function field_style(font_size: number): TextStyle {
-  return {
-    fontSize: font_size,
-    fontFamily: typography.primary,
-    padding: hp(1.5, false),
-    marginBottom: '1%',
-    borderWidth: 2,
-    borderStyle: 'solid',
-    borderColor: palette.darkerGray,
-    width: hp(10, false),
-    borderRadius: hp(5.5, false),
-    backgroundColor: palette.white,
-    color: palette.black,
-    textAlign: 'center',
-  };
+  return { ...answer_field_style(), fontSize: font_size, width: hp(10, false) };
 }
 
 const styles = StyleSheet.create({

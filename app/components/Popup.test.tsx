@@ -79,6 +79,9 @@ describe('Popup: buttons', () => {
     fireEvent.click(screen.getByText('Back'));
     expect(on_press_button).toHaveBeenCalledTimes(1);
     expect(on_press_back).toHaveBeenCalledTimes(1);
+    // The whole back row presses, not only the letters of "Back".
+    fireEvent.click(screen.getByTestId('popup-back'));
+    expect(on_press_back).toHaveBeenCalledTimes(2);
     expect(hide_popup).not.toHaveBeenCalled();
   });
 

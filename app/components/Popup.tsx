@@ -3,12 +3,14 @@ import {
   KeyboardAvoidingView,
   Linking,
   StyleSheet,
+  View,
   type DimensionValue,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 import { settings } from '../config';
 import { hp, wp } from '../helpers/metrics';
+import { is_tv as is_tv_layout } from '../platform/tv';
 import { useOrientationRedraw } from '../platform/window-percent';
 import { color, palette } from '../theme';
 import { translate } from '../translations';
@@ -172,16 +174,7 @@ export function Popup({
               testID="popup-button"
             />
           ) : null}
-          <CustomText
-            type="button"
-            text=""
-            clickable="common.back"
-            font_size={hp('2.3%', false)}
-            onpress={() => on_press_back?.()}
-            has_tv_preferred_focus
-            style={with_button ? undefined : { marginTop: hp('3.5%') }}
-            testID="popup-back"
-          />
+          <BackText on_press={() => on_press_back?.()} margin_top={with_button ? undefined : hp('3.5%')} />
         </Container>
       </KeyboardAvoidingView>
     );
@@ -209,6 +202,32 @@ export function Popup({
         </Container>
       )}
     </Modal>
+  );
+}
+
+/**
+ * The popup's "Back". On a TV set the text is its own focusable surface; on touch devices the text
+ * alone would answer only on its letters, so the whole row is the touch target. The gap above it
+ * goes on the row: the pressable run is an inline text, where a margin does nothing.
+ */
+function BackText({ on_press, margin_top }: { on_press: () => void; margin_top?: number }) {
+  const tv = is_tv_layout();
+  const text = (
+    <CustomText
+      type="button"
+      text=""
+      clickable="common.back"
+      font_size={hp('2.3%', false)}
+      onpress={tv ? on_press : undefined}
+      has_tv_preferred_focus
+      testID={tv ? 'popup-back' : undefined}
+    />
+  );
+  if (tv) return <View style={{ marginTop: margin_top }}>{text}</View>;
+  return (
+    <TouchableView on_press={on_press} animated={false} style={{ marginTop: margin_top }} testID="popup-back">
+      {text}
+    </TouchableView>
   );
 }
 

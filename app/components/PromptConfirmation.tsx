@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { TextInput } from 'react-native';
 import { hp } from '../helpers/metrics';
-import { palette, typography } from '../theme';
 import { translate } from '../translations';
 import { Col } from './Col';
 import { CustomText } from './CustomText';
 import { Row } from './Row';
+import { answer_field_style } from './text-input-rules';
 
 export type PromptConfirmationProps = {
   /** The account deletion. */
@@ -56,24 +56,9 @@ export function PromptConfirmation({ on_prompt_confirmation, on_press_back }: Pr
           placeholder={translate('popups.prompt.delete_account_placeholder')}
           autoCapitalize="none"
           autoCorrect={false}
-          style={styles.field}
+          style={answer_field_style()}
         />
       </Col>
     </Row>
   );
 }
-
-const styles = StyleSheet.create({
-  field: {
-    fontFamily: typography.primary,
-    padding: hp(1.5, false),
-    marginBottom: '1%',
-    borderWidth: 2,
-    borderStyle: 'solid',
-    borderColor: palette.darkerGray,
-    borderRadius: hp(5.5, false),
-    backgroundColor: palette.white,
-    color: palette.black,
-    textAlign: 'center',
-  },
-});

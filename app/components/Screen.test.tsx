@@ -1,26 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { install_remote_control } from '../platform/remote-control';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
 import { FocusOverlay } from './FocusOverlay';
+import { press_key as press, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { TouchableView } from './TouchableView';
 
-beforeAll(() => {
-  install_remote_control();
-});
-
-afterEach(() => {
-  reset_is_tv();
-});
-
-function press(key: string) {
-  act(() => {
-    fireEvent.keyDown(window, { key });
-  });
-}
+use_tv_flag();
 
 const PICTURE = { uri: 'http://127.0.0.1/picture.png' };
 

@@ -1,11 +1,13 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { is_tv } from '../platform/tv';
 import { palette } from '../theme';
 import { CornerBlob, type ShapeSize } from './drawn-shapes';
-import { placement_style, type DrawnIconPlacement } from './drawn-icon-placement';
+import {
+  DrawnIconHolder,
+  placement_style,
+  useHolderFocus,
+  type DrawnIconPlacement,
+} from './drawn-icon-placement';
 import { Icon } from './Icon';
-import { TvFocusTouchable } from './TvFocusTouchable';
-import { useMountedState } from './use-mounted-state';
 
 export type SearchIconProps = DrawnIconPlacement & {
   background_color?: string;
@@ -28,17 +30,7 @@ export type SearchIconProps = DrawnIconPlacement & {
 
 /** A glyph on a round holder over a blob in a screen corner. */
 export function SearchIcon(props: SearchIconProps) {
-  const [is_focused, set_is_focused] = useMountedState(false);
-  const size = props.icon_background_size;
-  const holder: ViewStyle = {
-    width: size,
-    height: size,
-    borderRadius: size === undefined ? 1000 : size / 2,
-    backgroundColor: props.icon_background_color,
-  };
-  const frame: ViewStyle | undefined = is_tv()
-    ? { borderWidth: 4, borderStyle: 'solid', borderColor: is_focused ? palette.GRAY_4 : 'transparent' }
-    : undefined;
+  const focus = useHolderFocus();
   return (
     <View testID={props.testID} style={[styles.outer, placement_style(props)]}>
       <CornerBlob
@@ -47,20 +39,22 @@ export function SearchIcon(props: SearchIconProps) {
         fill={props.background_color}
         turned={props.landscape === true}
       />
-      <TvFocusTouchable
+      <DrawnIconHolder
         testID={props.testID && `${props.testID}-holder`}
-        style={[styles.holder, holder, frame, props.icon_container_style]}
-        onPress={() => props.on_press?.()}
-        onFocus={() => set_is_focused((was) => (was ? was : true))}
-        onBlur={() => set_is_focused((was) => (was ? false : was))}
+        size={props.icon_background_size}
+        background_color={props.icon_background_color}
+        frame_width={4}
+        focus_color={palette.GRAY_4}
+        focus={focus}
+        style={props.icon_container_style}
+        on_press={props.on_press}
       >
         <Icon type={props.icon_type} name={props.icon_name} color={props.icon_color} size={props.icon_size} />
-      </TvFocusTouchable>
+      </DrawnIconHolder>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center', zIndex: 100 },
-  holder: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -14,7 +14,7 @@ import { root_store } from '../stores/RootStore';
 import type { DeviceStore } from '../stores/DeviceStore';
 import { Divider } from './Divider';
 import { Icon } from './Icon';
-import { FOCUS_DELAY_MS, submit_behavior } from './text-input-rules';
+import { submit_behavior, useFieldFocus } from './text-input-rules';
 import { TextInputCustom } from './TextInputCustom';
 import { TouchableView } from './TouchableView';
 import { useMountedState } from './use-mounted-state';
@@ -66,11 +66,8 @@ function SearchbarView(props: SearchbarProps) {
   } = props;
   const [is_focused, set_is_focused] = useMountedState(false);
   const focused = useRef(false);
-  const field = useRef<TextInputInstance | null>(null);
+  const { field, focus } = useFieldFocus();
 
-  const focus = () => {
-    setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-  };
   const handle_focus = () => {
     if (focused.current) return;
     focused.current = true;

@@ -1,10 +1,8 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { is_tv } from '../platform/tv';
+import { StyleSheet, View } from 'react-native';
 import { color, palette } from '../theme';
 import { Ring, type ShapeSize } from './drawn-shapes';
+import { DrawnIconHolder, useHolderFocus } from './drawn-icon-placement';
 import { Icon } from './Icon';
-import { TvFocusTouchable } from './TvFocusTouchable';
-import { useMountedState } from './use-mounted-state';
 
 export type SettingsIconProps = {
   background_width?: ShapeSize;
@@ -24,27 +22,23 @@ export function SettingsIcon({
   on_press,
   testID,
 }: SettingsIconProps) {
-  const [is_focused, set_is_focused] = useMountedState(false);
-  const frame: ViewStyle | undefined = is_tv()
-    ? { borderWidth: 3, borderStyle: 'solid', borderColor: is_focused ? palette.GRAY_4 : 'transparent' }
-    : undefined;
+  const focus = useHolderFocus();
   return (
     <View testID={testID} style={styles.outer}>
       <Ring width={background_width} height={background_height} fill={color.secondary} />
-      <TvFocusTouchable
+      <DrawnIconHolder
         testID={testID && `${testID}-holder`}
-        style={[styles.holder, frame]}
-        onPress={() => on_press?.()}
-        onFocus={() => set_is_focused((was) => (was ? was : true))}
-        onBlur={() => set_is_focused((was) => (was ? false : was))}
+        frame_width={3}
+        focus_color={palette.GRAY_4}
+        focus={focus}
+        on_press={on_press}
       >
         <Icon name="cog" color={icon_color} size={icon_size} />
-      </TvFocusTouchable>
+      </DrawnIconHolder>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   outer: { alignItems: 'center', justifyContent: 'center' },
-  holder: { position: 'absolute', alignItems: 'center', justifyContent: 'center', borderRadius: 1000 },
 });

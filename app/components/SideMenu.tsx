@@ -17,7 +17,7 @@ import { Icon } from './Icon';
 import { Image } from './Image';
 import { ScrollView } from './ScrollView';
 import { TouchableView } from './TouchableView';
-import { useMountedState } from './use-mounted-state';
+import { useFocusFlags } from './use-mounted-state';
 
 export type SideMenuItem = {
   /** Glyph of the default glyph set. */
@@ -81,17 +81,7 @@ export function SideMenu({
   item_container_style,
   testID,
 }: SideMenuProps) {
-  const [is_focused, set_is_focused] = useMountedState<boolean[]>(() => items.map(() => false));
-
-  const set_flag = (index: number, value: boolean) =>
-    set_is_focused((flags) => {
-      if ((flags[index] ?? false) === value) return flags;
-      const next = flags.slice();
-      next[index] = value;
-      return next;
-    });
-  const handle_focus = (index: number) => set_flag(index, true);
-  const handle_blur = (index: number) => set_flag(index, false);
+  const { is_focused, handle_focus, handle_blur } = useFocusFlags(items.length);
 
   const expanded = is_expanded === true;
   const box = [
@@ -101,71 +91,64 @@ export function SideMenu({
     { backgroundColor: expanded ? color.secondaryTransparent : 'transparent' },
   ];
 
-  if (!expanded) {
-    const exit = animate.sideMenu.exit;
-    return (
-      <View testID={testID} style={box}>
-        <AnimatableView
-          key="collapsed"
-          animation={exit.animation}
-          duration={exit.duration}
-          style={styles.fill}
-        >
-          <LinearGradient
-            colors={[color.secondary, 'transparent']}
-            start={{ x: 0, y: 0.5 }}
-            end={{ x: 1, y: 0.5 }}
-            style={styles.fill}
-          >
-            <View testID={testID && `${testID}-strip`} style={[styles.strip, collapsed_container_style]}>
-              {items.map((item, index) => (
-                <View key={`strip_${index}`} style={styles.strip_entry}>
-                  <EntryMark item={item} />
-                </View>
-              ))}
-            </View>
-          </LinearGradient>
-        </AnimatableView>
+  const strip = (
+    <LinearGradient
+      colors={[color.secondary, 'transparent']}
+      start={{ x: 0, y: 0.5 }}
+      end={{ x: 1, y: 0.5 }}
+      style={styles.fill}
+    >
+      <View testID={testID && `${testID}-strip`} style={[styles.strip, collapsed_container_style]}>
+        {items.map((item, index) => (
+          <View key={`strip_${index}`} style={styles.strip_entry}>
+            <EntryMark item={item} />
+          </View>
+        ))}
       </View>
-    );
-  }
+    </LinearGradient>
+  );
 
-  const entrance = animate.sideMenu.entrance;
+  const panel = (
+    <View style={[styles.items_box, items_container_style]}>
+      <ScrollView show_vertical_scroll_indicator>
+        {items.map((item, index) => (
+          <TouchableView
+            key={`entry_${index}`}
+            testID={testID && `${testID}-entry-${index}`}
+            style={[styles.entry, item_container_style]}
+            has_tv_preferred_focus={item.has_tv_preferred_focus}
+            on_press={() => item.on_press?.()}
+            on_focus={() => handle_focus(index)}
+            on_blur={() => handle_blur(index)}
+          >
+            <EntryMark item={item} />
+            <CustomText
+              type="h1"
+              text={item.title ?? ''}
+              no_translate
+              font_color={palette.WHITE}
+              font_size={hp(3, false)}
+              number_of_lines={1}
+              underline={is_focused[index] === true}
+              testID={testID && `${testID}-title-${index}`}
+            />
+          </TouchableView>
+        ))}
+      </ScrollView>
+    </View>
+  );
+
+  // Each form is drawn anew when the other gives way to it, so it plays its own slide-in.
+  const slide = expanded ? animate.sideMenu.entrance : animate.sideMenu.exit;
   return (
     <View testID={testID} style={box}>
       <AnimatableView
-        key="expanded"
-        animation={entrance.animation}
-        duration={entrance.duration}
+        key={expanded ? 'expanded' : 'collapsed'}
+        animation={slide.animation}
+        duration={slide.duration}
         style={styles.fill}
       >
-        <View style={[styles.items_box, items_container_style]}>
-          <ScrollView show_vertical_scroll_indicator>
-            {items.map((item, index) => (
-              <TouchableView
-                key={`entry_${index}`}
-                testID={testID && `${testID}-entry-${index}`}
-                style={[styles.entry, item_container_style]}
-                has_tv_preferred_focus={item.has_tv_preferred_focus}
-                on_press={() => item.on_press?.()}
-                on_focus={() => handle_focus(index)}
-                on_blur={() => handle_blur(index)}
-              >
-                <EntryMark item={item} />
-                <CustomText
-                  type="h1"
-                  text={item.title ?? ''}
-                  no_translate
-                  font_color={palette.WHITE}
-                  font_size={hp(3, false)}
-                  number_of_lines={1}
-                  underline={is_focused[index] === true}
-                  testID={testID && `${testID}-title-${index}`}
-                />
-              </TouchableView>
-            ))}
-          </ScrollView>
-        </View>
+        {expanded ? panel : strip}
       </AnimatableView>
     </View>
   );

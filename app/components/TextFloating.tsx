@@ -23,7 +23,7 @@ export function TextFloating({
   no_translate,
   adjustsFontSizeToFit,
   number_of_lines,
-  font_size = 0,
+  font_size,
   bottom = 0,
   right = 0,
   width,

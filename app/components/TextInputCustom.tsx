@@ -1,25 +1,16 @@
 import { observer } from 'mobx-react';
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { forwardRef, useImperativeHandle, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
   View,
   type DimensionValue,
   type KeyboardTypeOptions,
-  type TextInputInstance,
   type TextInputProps,
   type TextStyle,
 } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../helpers/metrics';
-import { device_info as default_device_info, type DeviceInfoProvider } from '../platform/device-info';
+import type { DeviceInfoProvider } from '../platform/device-info';
 import { keyboard } from '../platform/keyboard';
 import { is_tv } from '../platform/tv';
 import { root_store } from '../stores/RootStore';
@@ -31,10 +22,11 @@ import { form_error_message } from './form-error-codes';
 import {
   choose_input_layout,
   focus_frame,
-  FOCUS_DELAY_MS,
+  FormErrorLine,
   is_caretless_brand,
-  read_brand,
   submit_behavior,
+  useBrandAtCreation,
+  useFieldFocus,
 } from './text-input-rules';
 import { TouchableView } from './TouchableView';
 
@@ -120,26 +112,8 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
     testID,
   } = props;
 
-  const [is_focused, set_is_focused] = useState(false);
-  const [brand] = useState(() => read_brand(props.device_info ?? default_device_info));
-  const is_mounted = useRef(false);
-  const field = useRef<TextInputInstance | null>(null);
-
-  useEffect(() => {
-    is_mounted.current = true;
-    return () => {
-      is_mounted.current = false;
-    };
-  }, []);
-
-  const change_focus = (next: boolean) => {
-    if (is_mounted.current) set_is_focused((current) => (current === next ? current : next));
-  };
-
-  const focus = () => {
-    setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-  };
-
+  const { is_focused, change_focus, field, focus } = useFieldFocus();
+  const brand = useBrandAtCreation(props.device_info);
   useImperativeHandle(ref, () => ({ focus }));
 
   const platform = store_device.platform;
@@ -282,14 +256,12 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
         />
       ) : null}
       {body}
-      <View
+      <FormErrorLine
+        message={message}
+        width={width}
+        fixed_height={layout === 'labelled_phone'}
         testID={testID && `${testID}-message`}
-        style={[styles.message_line, { width }, layout === 'labelled_phone' ? { height: hp(3) } : null]}
-      >
-        {message ? (
-          <CustomText type="body" text={message} font_color={palette.RED} font_size={hp(2, false)} />
-        ) : null}
-      </View>
+      />
     </View>
   );
 });
@@ -319,5 +291,4 @@ const styles = StyleSheet.create({
     borderColor: palette.darkerGray,
     backgroundColor: 'white',
   },
-  message_line: { alignSelf: 'center' },
 });

@@ -1,62 +1,52 @@
 import { observer } from 'mobx-react';
-import { forwardRef, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type DimensionValue,
-  type KeyboardTypeOptions,
-  type TextInputInstance,
-  type TextInputProps,
-  type TextStyle,
-} from 'react-native';
+import { forwardRef, useImperativeHandle, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../helpers/metrics';
-import { device_info as default_device_info, type DeviceInfoProvider } from '../platform/device-info';
 import { is_tv } from '../platform/tv';
 import { root_store } from '../stores/RootStore';
-import type { DeviceStore } from '../stores/DeviceStore';
-import type { ValidationStore } from '../stores/ValidationStore';
 import { translate } from '../translations';
 import { color, typography } from '../theme';
 import { CustomText } from './CustomText';
 import { handle_error } from './form-error-codes';
-import type { TextInputCustomHandle } from './TextInputCustom';
+import type { TextInputCustomHandle, TextInputCustomProps } from './TextInputCustom';
 import {
-  FOCUS_DELAY_MS,
   focus_frame,
   is_caretless_brand,
-  read_brand,
   submit_behavior,
+  useBrandAtCreation,
+  useFieldFocus,
 } from './text-input-rules';
 import { TvFocusTouchable } from './TvFocusTouchable';
 
-export type TextInputLabelledProps = {
+/** The field props of the newer field's labelled layouts, with a label of its own. */
+export type TextInputLabelledProps = Pick<
+  TextInputCustomProps,
+  | 'value'
+  | 'placeholder'
+  | 'on_change'
+  | 'on_submit_editing'
+  | 'blur_on_submit'
+  | 'editable'
+  | 'auto_focus'
+  | 'keyboard_type'
+  | 'auto_capitalize'
+  | 'secure_text'
+  | 'font_size'
+  | 'width'
+  | 'height'
+  | 'has_tv_preferred_focus'
+  | 'screen'
+  | 'element'
+  | 'store_validation'
+  | 'store_device'
+  | 'device_info'
+  | 'testID'
+> & {
   /** Translation key of the label. */
   text?: string;
   label_align?: TextStyle['textAlign'];
   /** Size of the label, before the lettering multiplier. */
   font_size_label?: number;
-  value?: string;
-  /** Shown as given: callers translate it. */
-  placeholder?: string;
-  on_change?: (text: string) => void;
-  on_submit_editing?: () => void;
-  blur_on_submit?: boolean;
-  editable?: boolean;
-  auto_focus?: boolean;
-  keyboard_type?: KeyboardTypeOptions;
-  auto_capitalize?: TextInputProps['autoCapitalize'];
-  secure_text?: boolean;
-  font_size?: number;
-  width?: DimensionValue;
-  height?: DimensionValue;
-  has_tv_preferred_focus?: boolean;
-  screen?: string;
-  element?: string;
-  store_validation?: ValidationStore;
-  store_device?: DeviceStore;
-  device_info?: DeviceInfoProvider;
-  testID?: string;
 };
 
 const TextInputLabelledView = forwardRef(function TextInputLabelled(
@@ -87,24 +77,8 @@ const TextInputLabelledView = forwardRef(function TextInputLabelled(
     store_device = root_store.store_device,
     testID,
   } = props;
-  const [is_focused, set_is_focused] = useState(false);
-  const [brand] = useState(() => read_brand(props.device_info ?? default_device_info));
-  const is_mounted = useRef(false);
-  const field = useRef<TextInputInstance | null>(null);
-
-  useEffect(() => {
-    is_mounted.current = true;
-    return () => {
-      is_mounted.current = false;
-    };
-  }, []);
-
-  const change_focus = (next: boolean) => {
-    if (is_mounted.current) set_is_focused(next);
-  };
-  const focus = () => {
-    setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
-  };
+  const { is_focused, change_focus, field, focus } = useFieldFocus();
+  const brand = useBrandAtCreation(props.device_info);
   useImperativeHandle(ref, () => ({ focus }));
 
   const lettering = resolve_scale_multiplier_lettering();

@@ -94,32 +94,11 @@ const RoleText = forwardRef<HostInstance, RoleTextProps>(function RoleText(props
   );
 });
 
-export const H1 = forwardRef<HostInstance, TextRoleProps>(function H1(props, ref) {
-  const computed = base_style('h1', props, DEFAULT_SIZES.h1, heading_color(props), props.underline === true);
-  return <RoleText ref={ref} {...props} computed={computed} />;
-});
-
-export const H2 = forwardRef<HostInstance, TextRoleProps>(function H2(props, ref) {
-  const computed = base_style('h2', props, DEFAULT_SIZES.h2, heading_color(props), false);
-  return <RoleText ref={ref} {...props} computed={computed} />;
-});
-
 export function body_color(props: TextRoleProps): string {
   if (props.disable) return palette.darkerGray;
   if (props.font_color) return props.font_color;
   return props.reverse ? color.buttonText : color.text;
 }
-
-export const Body = forwardRef<HostInstance, TextRoleProps>(function Body(props, ref) {
-  const computed = base_style(
-    'new_primary',
-    props,
-    DEFAULT_SIZES.body,
-    body_color(props),
-    props.underline === true,
-  );
-  return <RoleText ref={ref} {...props} computed={computed} />;
-});
 
 /** The pressable run's colour: white after a text on a dark ground, the text colour when alone. */
 export function clickable_color(props: ClickableProps): string {
@@ -133,13 +112,32 @@ export function clickable_underlined(props: ClickableProps): boolean {
   return props.tv ? props.is_focused === true : props.has_text === true;
 }
 
-export const Clickable = forwardRef<HostInstance, ClickableProps>(function Clickable(props, ref) {
-  const computed = base_style(
-    'clickable',
-    props,
-    DEFAULT_SIZES.body,
-    clickable_color(props),
-    clickable_underlined(props),
-  );
-  return <RoleText ref={ref} {...props} computed={computed} />;
-});
+// One styled text role: its family, default size, colour rule and underline rule.
+function role_text<P extends TextRoleProps>(
+  name: string,
+  role: Role,
+  default_size: number,
+  text_color: (props: P) => string,
+  underlined: (props: P) => boolean,
+) {
+  const RoleComponent = forwardRef<HostInstance, P>(function RoleComponent(props, ref) {
+    const own = props as P;
+    const computed = base_style(role, own, default_size, text_color(own), underlined(own));
+    return <RoleText ref={ref} {...props} computed={computed} />;
+  });
+  RoleComponent.displayName = name;
+  return RoleComponent;
+}
+
+const when_asked = (props: TextRoleProps) => props.underline === true;
+
+export const H1 = role_text('H1', 'h1', DEFAULT_SIZES.h1, heading_color, when_asked);
+export const H2 = role_text('H2', 'h2', DEFAULT_SIZES.h2, heading_color, () => false);
+export const Body = role_text('Body', 'new_primary', DEFAULT_SIZES.body, body_color, when_asked);
+export const Clickable = role_text<ClickableProps>(
+  'Clickable',
+  'clickable',
+  DEFAULT_SIZES.body,
+  clickable_color,
+  clickable_underlined,
+);

@@ -1,25 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
-import { install_remote_control } from '../platform/remote-control';
-import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
+import { set_is_tv } from '../platform/tv.fake';
+import { press_key as press, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { TouchableView, type TouchableViewProps } from './TouchableView';
 
-beforeAll(() => {
-  install_remote_control();
-});
-
-afterEach(() => {
-  reset_is_tv();
-});
-
-function press(key: string) {
-  act(() => {
-    fireEvent.keyDown(window, { key });
-  });
-}
+use_tv_flag();
 
 function focused_labels(): string[] {
   return screen
@@ -154,5 +142,37 @@ describe('TouchableView by touch', () => {
     );
     fireEvent.click(screen.getByTestId('surface'));
     expect(on_press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TouchableView placement', () => {
+  it.each([
+    ['by touch', false],
+    ['on a TV set', true],
+  ])('puts the size and margins on its outer view and the look on the surface, %s', (_label, tv) => {
+    set_is_tv(tv);
+    const surface_view = (
+      <TouchableView
+        testID="surface"
+        style={{ width: '50%', height: '40%', margin: 4, borderWidth: 2, backgroundColor: 'rgb(1, 2, 3)' }}
+      />
+    );
+    render(tv ? <Screen>{surface_view}</Screen> : surface_view);
+    const surface = screen.getByTestId('surface');
+    const outer = getComputedStyle(surface.parentElement as HTMLElement);
+    expect([outer.width, outer.height, outer.marginTop]).toEqual(['50%', '40%', '4px']);
+    const own = getComputedStyle(surface);
+    expect([own.width, own.height, own.marginTop]).not.toContain('50%');
+    expect(own.height).toBe('100%');
+    expect(own.borderTopWidth).toBe('2px');
+    expect(own.backgroundColor).toBe('rgb(1, 2, 3)');
+  });
+
+  it('leaves a surface sized by its content to its content', () => {
+    render(<TouchableView testID="surface" style={{ padding: 6 }} />);
+    const own = getComputedStyle(screen.getByTestId('surface'));
+    expect(own.height).not.toBe('100%');
+    expect(own.flexGrow).not.toBe('1');
+    expect(own.paddingTop).toBe('6px');
   });
 });

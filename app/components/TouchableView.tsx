@@ -1,23 +1,16 @@
-import {
-  forwardRef,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { DefaultFocus, SpatialNavigationFocusableView } from 'react-tv-space-navigation';
 import { is_tv } from '../platform/tv';
 import { resolve_host_view, type HostView } from '../platform/node-tags';
 import { animate } from '../theme/animate';
 import { AnimatableView, type AnimatableViewHandle } from './AnimatableView';
+import { useMountedState } from './use-mounted-state';
 
 export type TouchableViewProps = {
   /** Touch press, or the remote's select key on a TV set. */
   on_press?: () => void;
-  /** Style of the surface itself, handed on unchanged. */
+  /** Style of the surface; its placement and size keys apply to the outer view, which it fills. */
   style?: StyleProp<ViewStyle>;
   /** TV only: exactly true makes this surface take its focus root's first focus. */
   has_tv_preferred_focus?: boolean;
@@ -38,6 +31,58 @@ export type TouchableViewProps = {
 /** A handle to a surface is its outermost drawn view. */
 export type TouchableViewHandle = HostView | null;
 
+// The keys that place and size the surface in its parent. They go to the outermost view (the
+// animated one), since a share of the parent given to a view nested in it would be a share of a
+// box that only wraps its content, and collapse; the surface itself then fills that outer view.
+const PLACEMENT_KEYS = new Set<string>([
+  'width',
+  'height',
+  'minWidth',
+  'maxWidth',
+  'minHeight',
+  'maxHeight',
+  'flex',
+  'flexGrow',
+  'flexShrink',
+  'flexBasis',
+  'alignSelf',
+  'aspectRatio',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+  'position',
+  'top',
+  'bottom',
+  'left',
+  'right',
+  'start',
+  'end',
+  'zIndex',
+]);
+
+/** The owner's style split into the outer view's placement and the surface's own look. */
+export function split_surface_style(style: StyleProp<ViewStyle>): { outer: ViewStyle; surface: ViewStyle } {
+  const outer: Record<string, unknown> = {};
+  const surface: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    if (value === undefined) continue;
+    (PLACEMENT_KEYS.has(key) ? outer : surface)[key] = value;
+  }
+  // The outer view stretches the surface across; along its column the surface fills it only where
+  // the owner gave a length, so a surface sized by its content stays so.
+  if (outer.height !== undefined) surface.height = '100%';
+  else if (['flex', 'flexGrow', 'flexBasis', 'minHeight', 'aspectRatio'].some((key) => key in outer)) {
+    surface.flexGrow = 1;
+  }
+  return { outer: outer as ViewStyle, surface: surface as ViewStyle };
+}
+
 // Hands the facility's report of each drawing to the surface after the drawing, never during it.
 function FocusReport({ is_focused, report }: { is_focused: boolean; report: (value: boolean) => void }) {
   useLayoutEffect(() => {
@@ -49,9 +94,8 @@ function FocusReport({ is_focused, report }: { is_focused: boolean; report: (val
 export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>(
   function TouchableView(props, ref) {
     const { on_press, style, has_tv_preferred_focus, disabled, animated = true, testID, children } = props;
-    const [is_focused, set_is_focused] = useState(false);
+    const [is_focused, set_is_focused] = useMountedState(false);
     const focused = useRef(false);
-    const is_mounted = useRef(false);
     const latest = useRef(props);
     const animatable = useRef<AnimatableViewHandle>(null);
 
@@ -59,34 +103,23 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
       latest.current = props;
     });
 
-    useEffect(() => {
-      is_mounted.current = true;
-      return () => {
-        is_mounted.current = false;
-      };
-    }, []);
-
     useImperativeHandle(ref, () => resolve_host_view(animatable.current) as HostView);
 
-    const change_focus = (value: boolean) => {
+    const handle_focus_change = (value: boolean) => {
       if (focused.current === value) return;
       focused.current = value;
-      if (is_mounted.current) set_is_focused(value);
+      set_is_focused(value);
       latest.current.on_focus_change?.(value);
     };
 
     const handle_focus = () => {
-      change_focus(true);
+      handle_focus_change(true);
       latest.current.on_focus?.();
     };
 
     const handle_blur = () => {
-      change_focus(false);
+      handle_focus_change(false);
       latest.current.on_blur?.();
-    };
-
-    const handle_focus_change = (value: boolean) => {
-      change_focus(value);
     };
 
     const handle_press = () => {
@@ -94,43 +127,47 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
     };
 
     const focus_animation = is_focused && animated === true ? animate.onFocus.animation : undefined;
+    const { outer, surface } = split_surface_style(style);
 
-    if (is_tv()) {
-      return (
-        <AnimatableView ref={animatable} animation={focus_animation} duration={animate.onFocus.duration}>
-          <DefaultFocus enable={has_tv_preferred_focus === true}>
-            <SpatialNavigationFocusableView
-              style={style as ViewStyle}
-              onSelect={handle_press}
-              onFocus={handle_focus}
-              onBlur={handle_blur}
-              viewProps={{ testID }}
-            >
-              {({ isFocused }) => (
-                <>
-                  <FocusReport is_focused={isFocused} report={handle_focus_change} />
-                  {children}
-                </>
-              )}
-            </SpatialNavigationFocusableView>
-          </DefaultFocus>
-        </AnimatableView>
-      );
-    }
-
-    return (
-      <AnimatableView ref={animatable} animation={focus_animation} duration={animate.onFocus.duration}>
-        <TouchableOpacity
-          onPress={on_press ? handle_press : undefined}
-          style={style}
+    const pressable = is_tv() ? (
+      <DefaultFocus enable={has_tv_preferred_focus === true}>
+        <SpatialNavigationFocusableView
+          style={surface}
+          onSelect={handle_press}
           onFocus={handle_focus}
           onBlur={handle_blur}
-          disabled={disabled}
-          testID={testID}
-          {...{ hasTVPreferredFocus: has_tv_preferred_focus }}
+          viewProps={{ testID }}
         >
-          {children}
-        </TouchableOpacity>
+          {({ isFocused }) => (
+            <>
+              <FocusReport is_focused={isFocused} report={handle_focus_change} />
+              {children}
+            </>
+          )}
+        </SpatialNavigationFocusableView>
+      </DefaultFocus>
+    ) : (
+      <TouchableOpacity
+        onPress={on_press ? handle_press : undefined}
+        style={surface}
+        onFocus={handle_focus}
+        onBlur={handle_blur}
+        disabled={disabled}
+        testID={testID}
+        {...{ hasTVPreferredFocus: has_tv_preferred_focus }}
+      >
+        {children}
+      </TouchableOpacity>
+    );
+
+    return (
+      <AnimatableView
+        ref={animatable}
+        style={outer}
+        animation={focus_animation}
+        duration={animate.onFocus.duration}
+      >
+        {pressable}
       </AnimatableView>
     );
   },

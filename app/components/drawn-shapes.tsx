@@ -15,12 +15,33 @@ type ShapeProps = {
   testID?: string;
 };
 
-// Turning clockwise by 90 degrees maps (x, y) to (h - y, x) in a box h wide and w high.
-function turned(width_units: number, height_units: number) {
-  return {
-    view_box: `0 0 ${height_units} ${width_units}`,
-    transform: `translate(${height_units} 0) rotate(90)`,
-  };
+type TurnableShapeProps = ShapeProps & { turned?: boolean };
+
+// One outline in a drawing of `units` (width, height), stretched to the box. Turning it clockwise
+// by 90 degrees maps (x, y) to (h - y, x) in a drawing h wide and w high.
+function TurnableShape({
+  path,
+  units: [width_units, height_units],
+  width,
+  height,
+  fill,
+  turned,
+  testID,
+}: TurnableShapeProps & { path: string; units: readonly [number, number] }) {
+  return (
+    <Svg
+      testID={testID}
+      width={width}
+      height={height}
+      viewBox={turned ? `0 0 ${height_units} ${width_units}` : `0 0 ${width_units} ${height_units}`}
+      preserveAspectRatio="none"
+      fill={fill}
+    >
+      <G transform={turned ? `translate(${height_units} 0) rotate(90)` : undefined}>
+        <Path d={path} />
+      </G>
+    </Svg>
+  );
 }
 
 // A blob in the bottom-left corner: straight left and bottom edges meeting square, a rounded and
@@ -28,55 +49,15 @@ function turned(width_units: number, height_units: number) {
 const CORNER_BLOB =
   'M0 75 L0 8 C9 2 21 0 31 4 C40 8 46 5 54 9 C64 14 70 25 68 37 C66 46 70 52 70 60 C71 66 70 71 71 75 Z';
 
-export function CornerBlob({
-  width,
-  height,
-  fill,
-  turned: is_turned,
-  testID,
-}: ShapeProps & { turned?: boolean }) {
-  const turn = is_turned ? turned(71, 75) : null;
-  return (
-    <Svg
-      testID={testID}
-      width={width}
-      height={height}
-      viewBox={turn ? turn.view_box : '0 0 71 75'}
-      preserveAspectRatio="none"
-      fill={fill}
-    >
-      <G transform={turn?.transform}>
-        <Path d={CORNER_BLOB} />
-      </G>
-    </Svg>
-  );
+export function CornerBlob(props: TurnableShapeProps) {
+  return <TurnableShape {...props} path={CORNER_BLOB} units={[71, 75]} />;
 }
 
 // A tab: a rectangle 155 wide joined to a half disc of radius 110 on its right.
 const EDGE_TAB = 'M0 0 H155 A110 110 0 0 1 155 220 H0 Z';
 
-export function EdgeTab({
-  width,
-  height,
-  fill,
-  turned: is_turned,
-  testID,
-}: ShapeProps & { turned?: boolean }) {
-  const turn = is_turned ? turned(265, 220) : null;
-  return (
-    <Svg
-      testID={testID}
-      width={width}
-      height={height}
-      viewBox={turn ? turn.view_box : '0 0 265 220'}
-      preserveAspectRatio="none"
-      fill={fill}
-    >
-      <G transform={turn?.transform}>
-        <Path d={EDGE_TAB} />
-      </G>
-    </Svg>
-  );
+export function EdgeTab(props: TurnableShapeProps) {
+  return <TurnableShape {...props} path={EDGE_TAB} units={[265, 220]} />;
 }
 
 export const SIGNPOST_COLORS = Object.freeze({

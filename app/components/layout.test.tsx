@@ -1,33 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Text } from 'react-native';
-import { install_remote_control } from '../platform/remote-control';
-import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
+import { set_is_tv } from '../platform/tv.fake';
 import { useOrientationRedraw } from '../platform/window-percent';
 import { reset_window_size, set_window_size } from '../platform/window-percent.fake';
 import { Card as LegacyCard } from './CardLegacy';
 import { Card } from './Card';
 import * as kit from './index';
+import { press_key as press, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { ScrollView, type ScrollViewHandle } from './ScrollView';
 import { TouchableView } from './TouchableView';
 
-beforeAll(() => {
-  install_remote_control();
-});
+use_tv_flag();
 
 afterEach(() => {
-  reset_is_tv();
   reset_window_size();
 });
-
-function press(key: string) {
-  act(() => {
-    fireEvent.keyDown(window, { key });
-  });
-}
 
 const selected = () =>
   screen

@@ -60,4 +60,9 @@ describe('placed decorations', () => {
     });
     expect(getComputedStyle(screen.getByText('A caption')).color).toBe('rgb(255, 255, 255)');
   });
+
+  it('keeps a caption given no size readable', () => {
+    render(<TextFloating text="A caption" no_translate />);
+    expect(getComputedStyle(screen.getByText('A caption')).fontSize).not.toMatch(/^0(px)?$/);
+  });
 });

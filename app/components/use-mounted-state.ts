@@ -18,3 +18,32 @@ export function useMountedState<T>(initial: T | (() => T)): [T, (next: SetStateA
   }, []);
   return [value, set_state];
 }
+
+/**
+ * One focus flag per entry of a list, all false at first (sized by the entries at mount), with the
+ * handlers that set or clear an entry's flag when it differs.
+ */
+export function useFocusFlags(count: number): {
+  is_focused: readonly boolean[];
+  handle_focus: (index: number) => void;
+  handle_blur: (index: number) => void;
+} {
+  const [is_focused, set_is_focused] = useMountedState<boolean[]>(() =>
+    Array.from({ length: count }, () => false),
+  );
+  const set_flag = useCallback(
+    (index: number, value: boolean) =>
+      set_is_focused((flags) => {
+        if ((flags[index] ?? false) === value) return flags;
+        const next = flags.slice();
+        next[index] = value;
+        return next;
+      }),
+    [set_is_focused],
+  );
+  return {
+    is_focused,
+    handle_focus: useCallback((index: number) => set_flag(index, true), [set_flag]),
+    handle_blur: useCallback((index: number) => set_flag(index, false), [set_flag]),
+  };
+}

@@ -58,7 +58,7 @@ export const spacing = Object.freeze({
   xxl_5: 80,
 });
 
-/** The font roles; each resolves to a family name that `fonts.ts` registers with the page. */
+/** The font roles; each resolves to a family name that `assets/fonts` registers with the page. */
 export type FontRole =
   | 'primary'
   | 'secondary'

@@ -8,6 +8,9 @@ import {
   Button,
   ButtonIcon,
   CardMedia,
+  type ButtonIconProps,
+  type ButtonProps,
+  type CardMediaProps,
   CustomText,
   Icon,
   MenuIcon,
@@ -44,9 +47,50 @@ function Caption({ text }: { text: string }) {
   );
 }
 
+// The rows of pressable samples: each presses by its test id.
+const BUTTONS: readonly ButtonProps[] = [
+  { testID: 'button-default', has_tv_preferred_focus: true },
+  { testID: 'button-lighter', lighter: true },
+  { testID: 'button-red', container_color: palette.RED },
+];
+
+const ICON_BUTTONS: readonly ButtonIconProps[] = [
+  { testID: 'icon-back', icon_name: 'chevron-left', icon_size: 36, icon_color: palette.white, padding: 6 },
+  {
+    testID: 'icon-heart',
+    btn_type: 'animated',
+    icon_name: 'heart',
+    icon_size: 36,
+    icon_color: palette.RED,
+    padding: 6,
+  },
+  {
+    testID: 'icon-next',
+    btn_type: 'border',
+    icon_name: 'step-forward',
+    icon_size: 30,
+    icon_color: palette.white,
+    padding: 10,
+  },
+  {
+    testID: 'icon-play',
+    btn_type: 'inactive',
+    icon_name: 'play',
+    icon_size: 36,
+    icon_color: palette.white,
+    padding: 6,
+  },
+];
+
+const CARDS: readonly CardMediaProps[] = [
+  { testID: 'card-play', has_button_icon: true },
+  { testID: 'card-border', border: true },
+  { testID: 'card-selected', is_selected: true },
+];
+
 function Gallery() {
   const [pressed, set_pressed] = useState<string[]>([]);
-  const press = (id: string) => () => set_pressed((list) => [...list, id]);
+  const press = (id: string | undefined) => () => set_pressed((list) => [...list, String(id)]);
   const tv = is_tv();
   const card_size = tv ? { width: 220, height: 124 } : { width: 170, height: 100 };
   return (
@@ -54,65 +98,21 @@ function Gallery() {
       <View style={{ padding: 12, gap: 6, width: '100%' }}>
         <Caption text="Buttons" />
         <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
-          <Button
-            testID="button-default"
-            text="popups.notime.go_home"
-            font_size={22}
-            has_tv_preferred_focus
-            onpress={press('button-default')}
-          />
-          <Button
-            testID="button-lighter"
-            text="popups.notime.go_home"
-            font_size={22}
-            lighter
-            onpress={press('button-lighter')}
-          />
-          <Button
-            testID="button-red"
-            text="popups.notime.go_home"
-            font_size={22}
-            container_color={palette.RED}
-            onpress={press('button-red')}
-          />
+          {BUTTONS.map((button) => (
+            <Button
+              key={button.testID}
+              {...button}
+              text="popups.notime.go_home"
+              font_size={22}
+              onpress={press(button.testID)}
+            />
+          ))}
         </Row>
         <Caption text="Icon buttons" />
         <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
-          <ButtonIcon
-            testID="icon-back"
-            icon_name="chevron-left"
-            icon_size={36}
-            icon_color={palette.white}
-            padding={6}
-            onpress={press('icon-back')}
-          />
-          <ButtonIcon
-            testID="icon-heart"
-            btn_type="animated"
-            icon_name="heart"
-            icon_size={36}
-            icon_color={palette.RED}
-            padding={6}
-            onpress={press('icon-heart')}
-          />
-          <ButtonIcon
-            testID="icon-next"
-            btn_type="border"
-            icon_name="step-forward"
-            icon_size={30}
-            icon_color={palette.white}
-            padding={10}
-            onpress={press('icon-next')}
-          />
-          <ButtonIcon
-            testID="icon-play"
-            btn_type="inactive"
-            icon_name="play"
-            icon_size={36}
-            icon_color={palette.white}
-            padding={6}
-            onpress={press('icon-play')}
-          />
+          {ICON_BUTTONS.map((button) => (
+            <ButtonIcon key={button.testID} {...button} onpress={press(button.testID)} />
+          ))}
         </Row>
         <Caption text="Glyph sets" />
         <View style={{ flexDirection: 'row', gap: 16, alignItems: 'center' }}>
@@ -160,30 +160,16 @@ function Gallery() {
         </Row>
         <Caption text="Media cards" />
         <Row focus_direction="horizontal" justify_content="flex-start" style={{ gap: 12 }}>
-          <CardMedia
-            testID="card-play"
-            type="image"
-            source={PICTURE}
-            has_button_icon
-            {...card_size}
-            on_press={press('card-play')}
-          />
-          <CardMedia
-            testID="card-border"
-            type="image"
-            source={PICTURE}
-            border
-            {...card_size}
-            on_press={press('card-border')}
-          />
-          <CardMedia
-            testID="card-selected"
-            type="image"
-            source={PICTURE}
-            is_selected
-            {...card_size}
-            on_press={press('card-selected')}
-          />
+          {CARDS.map((card) => (
+            <CardMedia
+              key={card.testID}
+              {...card}
+              {...card_size}
+              type="image"
+              source={PICTURE}
+              on_press={press(card.testID)}
+            />
+          ))}
         </Row>
         <Text testID="pressed" style={{ color: color.buttonText }}>
           {pressed.join(',')}

@@ -1,10 +1,11 @@
 // Mounts the kit's layout and focus pieces for the end-to-end check: a grid row of thirteen
 // one-span columns, and a TV screen of two rows of touch surfaces walked with the arrow keys
-// (open the page with ?tv=1). Each surface shows the focus look a kit element would draw.
+// (open the page with ?tv=1). Each surface shows the focus look a kit element would draw. A box
+// of a known size holds a surface and a media card sized in shares of it.
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
-import { Col, CustomText, Row, Screen, TouchableView } from '../../app/components';
+import { CardMedia, Col, CustomText, Row, Screen, TouchableView } from '../../app/components';
 import { install_remote_control } from '../../app/platform/remote-control';
 import { color, palette } from '../../app/theme';
 
@@ -57,6 +58,13 @@ function KitFocusCheck() {
             </Col>
           ))}
         </Row>
+      </View>
+      <View testID="share-box" style={{ flexDirection: 'row', width: 400, height: 120 }}>
+        <TouchableView
+          testID="share-surface"
+          style={{ width: '50%', height: '50%', backgroundColor: palette.darkBlue }}
+        />
+        <CardMedia testID="share-card" width="25%" height="100%" />
       </View>
       <View style={{ flexDirection: 'column' }}>
         {ROWS.map((ids) => (
