@@ -43,6 +43,23 @@ describe('LoaderFeatures: themes', () => {
   });
 });
 
+describe('LoaderFeatures: pictures', () => {
+  it.each([
+    ['green_egg', 'mind_green', 'learning_green'],
+    ['pink_egg', 'mind_pink', 'learning_pink'],
+    ['orange_egg', 'mind_orange', 'learning_orange'],
+  ])('the %s draws its own built-in picture on each slide', (pet, first, second) => {
+    const store_user = new UserStore();
+    store_user.user.set_chosen_pet(pet);
+    render(<LoaderFeatures is_visible store_user={store_user} />);
+    const picture = () =>
+      screen.getByTestId('features-pictures-current').querySelector('img')?.getAttribute('src');
+    expect(picture()).toMatch(new RegExp(`${first}.*\\.png`));
+    act(() => vi.advanceTimersByTime(THEME_INTERVAL_MS));
+    expect(picture()).toMatch(new RegExp(`${second}.*\\.png`));
+  });
+});
+
 describe('LoaderFeatures: progress', () => {
   it('fills the bar one theme per 2500 ms, reaching 100 with a single on_finish', () => {
     const on_finish = vi.fn();

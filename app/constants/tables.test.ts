@@ -6,6 +6,7 @@ import {
   AWS_BUCKET_URL,
   BACKEND_ERROR_CODES,
   CATEGORIES_IMAGES,
+  CATEGORY_NAMES,
   CATEGORY_IMGS,
   CHANNEL_IMGS,
   CONFIG_ERROR_MANAGER,
@@ -15,6 +16,9 @@ import {
   FB_DYNAMIC_LINK_DOMAIN,
   HOME,
   LOADERS_LOCKED_CONTENT,
+  MASCOTS,
+  MASCOT_COLOURS,
+  PET_AVATARS,
   PET_LOADERS,
   IMG_BASE_URL,
   PLAYLIST_IMGS,
@@ -187,5 +191,31 @@ describe('built-in loader animations', () => {
     }
     expect(LOADERS_LOCKED_CONTENT).toHaveLength(1);
     expect(LOADERS_LOCKED_CONTENT[0]).toMatch(/loader_locked_content.*\.json/);
+  });
+});
+
+describe('built-in pictures', () => {
+  it('finds every category picture of every mascot colour among the app files', () => {
+    for (const colour of MASCOT_COLOURS) {
+      for (const category of CATEGORY_NAMES) {
+        const file = category_image_file(category, colour).replace('.png', '');
+        expect(CATEGORIES_IMAGES[colour][category], file).toMatch(new RegExp(`${file}.*\\.png`));
+      }
+    }
+  });
+
+  it('finds the locked and unlocked avatar of each egg', () => {
+    for (const egg of MASCOTS) {
+      expect(PET_AVATARS[egg].locked, egg).toMatch(new RegExp(`${egg}_locked.*\\.png`));
+      expect(PET_AVATARS[egg].unlocked, egg).toMatch(new RegExp(`${egg}_unlocked.*\\.png`));
+    }
+  });
+
+  it('finds the flag of each app language', () => {
+    expect(APP_LANGUAGES.map((l) => l.img)).toEqual([
+      expect.stringMatching(/english.*\.png/),
+      expect.stringMatching(/spanish.*\.png/),
+      expect.stringMatching(/arabic.*\.png/),
+    ]);
   });
 });

@@ -52,7 +52,8 @@ export function EggCarousel<T>({
   const index = useRef(first_item);
   const offset = useRef(first_item * item_width);
   const settle_timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // The opening position is set by the carousel itself: no scroll the user made.
+  // The opening position is set by the carousel itself: the scroll events it causes are no scroll
+  // the user made. Told apart by their offset, not by time, so a quick first swipe still counts.
   const opening = useRef(true);
   const latest = useRef({ on_index_change, on_snap_to_item });
   useEffect(() => {
@@ -61,11 +62,7 @@ export function EggCarousel<T>({
 
   useEffect(() => {
     scroll.current?.scrollTo({ x: first_item * item_width, animated: false });
-    const done = setTimeout(() => {
-      opening.current = false;
-    }, SETTLE_MS);
     return () => {
-      clearTimeout(done);
       if (settle_timer.current !== null) clearTimeout(settle_timer.current);
     };
     // Opened once; a rotation draws the other layout instead.
@@ -83,8 +80,12 @@ export function EggCarousel<T>({
   };
 
   const on_scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (opening.current) return;
-    offset.current = event.nativeEvent.contentOffset.x;
+    const x = event.nativeEvent.contentOffset.x;
+    if (opening.current) {
+      if (Math.abs(x - first_item * item_width) <= 1) return;
+      opening.current = false;
+    }
+    offset.current = x;
     const next = centred_index(offset.current, item_width, data.length);
     if (next !== index.current) {
       index.current = next;

@@ -1,8 +1,10 @@
 // Draws the onboarding's flat pictures (welcome logo and medals, the four age tiles) as PNG files
-// with a tiny anti-aliased rasteriser, so no image tool is needed. Run by make-media.sh.
+// with a tiny anti-aliased rasteriser, so no image tool is needed. Run by make-media.sh. The
+// rasteriser and its shapes are exported for the app's other picture scripts; importing this file
+// draws nothing.
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync } from 'node:zlib';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -14,7 +16,7 @@ function colour(hex) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-function canvas(width, height) {
+export function canvas(width, height) {
   const pixels = new Float64Array(width * height * 4);
   return {
     width,
@@ -89,15 +91,15 @@ function encode_png(width, height, rows) {
   ]);
 }
 
-const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-const rounded = (x0, y0, x1, y1, r) => (x, y) => {
+export const circle = (cx, cy, r) => (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+export const ellipse = (cx, cy, rx, ry) => (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+export const rounded = (x0, y0, x1, y1, r) => (x, y) => {
   if (x < x0 || x > x1 || y < y0 || y > y1) return false;
   const dx = Math.max(x0 + r - x, 0, x - (x1 - r));
   const dy = Math.max(y0 + r - y, 0, y - (y1 - r));
   return dx * dx + dy * dy <= r * r;
 };
-const polygon = (points) => (x, y) => {
+export const polygon = (points) => (x, y) => {
   let inside = false;
   for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
     const [xi, yi] = points[i];
@@ -107,96 +109,100 @@ const polygon = (points) => (x, y) => {
   return inside;
 };
 
-function save(folder, name, picture) {
+export function save(folder, name, picture) {
   writeFileSync(join(folder, name), picture.png());
 }
 
-// The word mark: a white egg with a smile, and three white dots for the letters' place.
-{
-  const logo = canvas(240, 120);
-  logo.fill(ellipse(60, 62, 40, 52), '#ffffff');
-  logo.fill(circle(48, 50, 6), '#29335C');
-  logo.fill(circle(72, 50, 6), '#29335C');
-  logo.fill((x, y) => ellipse(60, 72, 18, 12)(x, y) && y > 72, '#29335C');
-  for (const [cx, r] of [
-    [130, 16],
-    [170, 20],
-    [212, 16],
-  ])
-    logo.fill(circle(cx, 70, r), '#ffffff');
-  save(HERE, 'logo-quillabo-white.png', logo);
-}
-
-// Three medals on ribbons: silver, gold, bronze.
-{
-  const medals = canvas(360, 140);
-  for (const [cx, ring, face] of [
-    [75, '#8A8A8A', '#C0C0C0'],
-    [180, '#B97D00', '#F3A712'],
-    [285, '#8C5420', '#CD7F32'],
-  ]) {
-    medals.fill(
-      polygon([
-        [cx - 35, 0],
-        [cx - 5, 0],
-        [cx + 10, 60],
-        [cx - 20, 60],
-      ]),
-      '#29335C',
-    );
-    medals.fill(
-      polygon([
-        [cx + 5, 0],
-        [cx + 35, 0],
-        [cx + 20, 60],
-        [cx - 10, 60],
-      ]),
-      '#E84855',
-    );
-    medals.fill(circle(cx, 92, 44), ring);
-    medals.fill(circle(cx, 92, 36), face);
-    medals.fill(
-      polygon([
-        [cx, 70],
-        [cx + 7, 86],
-        [cx + 22, 88],
-        [cx + 10, 99],
-        [cx + 14, 114],
-        [cx, 106],
-        [cx - 14, 114],
-        [cx - 10, 99],
-        [cx - 22, 88],
-        [cx - 7, 86],
-      ]),
-      '#ffffff',
-      0.85,
-    );
+function draw_onboarding() {
+  // The word mark: a white egg with a smile, and three white dots for the letters' place.
+  {
+    const logo = canvas(240, 120);
+    logo.fill(ellipse(60, 62, 40, 52), '#ffffff');
+    logo.fill(circle(48, 50, 6), '#29335C');
+    logo.fill(circle(72, 50, 6), '#29335C');
+    logo.fill((x, y) => ellipse(60, 72, 18, 12)(x, y) && y > 72, '#29335C');
+    for (const [cx, r] of [
+      [130, 16],
+      [170, 20],
+      [212, 16],
+    ])
+      logo.fill(circle(cx, 70, r), '#ffffff');
+    save(HERE, 'logo-quillabo-white.png', logo);
   }
-  save(HERE, 'medals.png', medals);
-}
 
-// Age tiles: a taller figure for an older child; no filter shows all three.
-function figure(picture, cx, height, hex) {
-  const head = height / 5;
-  const top = 260 - height;
-  picture.fill(circle(cx, top + head, head), hex);
-  picture.fill(rounded(cx - head, top + 2 * head + 6, cx + head, 259, head / 2), hex);
-}
+  // Three medals on ribbons: silver, gold, bronze.
+  {
+    const medals = canvas(360, 140);
+    for (const [cx, ring, face] of [
+      [75, '#8A8A8A', '#C0C0C0'],
+      [180, '#B97D00', '#F3A712'],
+      [285, '#8C5420', '#CD7F32'],
+    ]) {
+      medals.fill(
+        polygon([
+          [cx - 35, 0],
+          [cx - 5, 0],
+          [cx + 10, 60],
+          [cx - 20, 60],
+        ]),
+        '#29335C',
+      );
+      medals.fill(
+        polygon([
+          [cx + 5, 0],
+          [cx + 35, 0],
+          [cx + 20, 60],
+          [cx - 10, 60],
+        ]),
+        '#E84855',
+      );
+      medals.fill(circle(cx, 92, 44), ring);
+      medals.fill(circle(cx, 92, 36), face);
+      medals.fill(
+        polygon([
+          [cx, 70],
+          [cx + 7, 86],
+          [cx + 22, 88],
+          [cx + 10, 99],
+          [cx + 14, 114],
+          [cx, 106],
+          [cx - 14, 114],
+          [cx - 10, 99],
+          [cx - 22, 88],
+          [cx - 7, 86],
+        ]),
+        '#ffffff',
+        0.85,
+      );
+    }
+    save(HERE, 'medals.png', medals);
+  }
 
-for (const [name, figures] of [
-  ['age_selection2.png', [[100, 120, '#F3A712']]],
-  ['age_selection3.png', [[100, 180, '#E84855']]],
-  ['age_selection4.png', [[100, 240, '#6CC24A']]],
-  [
-    'age_selection1.png',
+  // Age tiles: a taller figure for an older child; no filter shows all three.
+  function figure(picture, cx, height, hex) {
+    const head = height / 5;
+    const top = 260 - height;
+    picture.fill(circle(cx, top + head, head), hex);
+    picture.fill(rounded(cx - head, top + 2 * head + 6, cx + head, 259, head / 2), hex);
+  }
+
+  for (const [name, figures] of [
+    ['age_selection2.png', [[100, 120, '#F3A712']]],
+    ['age_selection3.png', [[100, 180, '#E84855']]],
+    ['age_selection4.png', [[100, 240, '#6CC24A']]],
     [
-      [40, 90, '#F3A712'],
-      [100, 150, '#E84855'],
-      [160, 210, '#6CC24A'],
+      'age_selection1.png',
+      [
+        [40, 90, '#F3A712'],
+        [100, 150, '#E84855'],
+        [160, 210, '#6CC24A'],
+      ],
     ],
-  ],
-]) {
-  const tile = canvas(200, 260);
-  for (const [cx, height, hex] of figures) figure(tile, cx, height, hex);
-  save(AGE_DIR, name, tile);
+  ]) {
+    const tile = canvas(200, 260);
+    for (const [cx, height, hex] of figures) figure(tile, cx, height, hex);
+    save(AGE_DIR, name, tile);
+  }
 }
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) draw_onboarding();
