@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, use_e2e_env } from './harness.mjs';
 
-const PAGE = '/e2e/pages/forms.html';
+const PAGE = '/e2e/pages/index.html?page=forms';
 
 // The focusable surfaces that hold the remote's focus, by test id.
 function focused_surfaces(page) {

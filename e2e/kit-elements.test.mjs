@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ROOT_DIR, assert_no_problems, use_e2e_env } from './harness.mjs';
 
-const PAGE = '/e2e/pages/kit-elements.html';
+const PAGE = '/e2e/pages/index.html?page=kit-elements';
 const RESULTS_DIR = join(ROOT_DIR, 'test-results');
 
 // The glyph fonts of the four icon sets, as the browser names them.

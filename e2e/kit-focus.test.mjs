@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { ROOT_DIR, assert_no_problems, use_e2e_env } from './harness.mjs';
 
-const PAGE = '/e2e/pages/kit-focus.html';
+const PAGE = '/e2e/pages/index.html?page=kit-focus';
 
 // Waits until exactly `ids` hold focus (the page draws a key's move in its next frame).
 async function expect_focused(page, ids) {

@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, use_e2e_env } from './harness.mjs';
 
-const PAGE = '/e2e/pages/overlays.html';
+const PAGE = '/e2e/pages/index.html?page=overlays';
 
 async function counts(page) {
   return JSON.parse(await page.getByTestId('counters').textContent());
