@@ -4,6 +4,7 @@ import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start_server } from './app.mjs';
+import { alias_body, expect_new_account } from './test-helpers.mjs';
 
 // Writes a query the way the app's client does: RFC 3986 values, keys and brackets as they stand.
 const enc = (v) =>
@@ -45,24 +46,8 @@ const control = (path, body) =>
     body: body === undefined ? undefined : JSON.stringify(body),
   });
 
-let uuid_counter = 0;
 async function sign_up(extra = {}) {
-  uuid_counter += 1;
-  const body = {
-    uuid: `0000abcd-0000-0000-0000-${String(uuid_counter).padStart(12, '0')}`,
-    email_parent: `email_${uuid_counter}`,
-    password: 'pass_&=+# 1',
-    nickname: 'nickname',
-    month: '3',
-    year: '2020',
-    appVersion: '1.0.0',
-    platform: 'android',
-    version: 3,
-    voice: '',
-    language: 1,
-    limit_to_age: 1,
-    ...extra,
-  };
+  const body = alias_body({ password: 'pass_&=+# 1', month: '3', year: '2020', ...extra });
   const reply = await get_json(`user/save${query(null)}`, { method: 'POST', body: JSON.stringify(body) });
   return { body, reply, session: { uuid: reply.uuid, session_code: reply.session_code } };
 }
@@ -70,24 +55,12 @@ async function sign_up(extra = {}) {
 describe('accounts', () => {
   it('creates the alias account and answers its record, without any password', async () => {
     const { body, reply } = await sign_up();
-    expect(reply).toMatchObject({
-      status: 1,
-      uuid: body.uuid,
-      session_code: expect.stringMatching(/^[0-9a-f]{32}$/),
-      user_app_id: expect.any(Number),
-      user_id: expect.any(Number),
-      country_info: { id: expect.any(Number), country: expect.any(String) },
-      account_creation_date: expect.any(String),
-    });
+    expect_new_account(reply, body);
     expect(reply.user).toMatchObject({
-      uuid: body.uuid,
-      session_code: reply.session_code,
-      email_parent: body.email_parent,
       nickname: 'nickname',
       month: '3',
       year: '2020',
       favourites: [],
-      has_updated_account: false,
       country_info: reply.country_info,
     });
     expect(JSON.stringify(reply)).not.toMatch(/pass_|password|scrypt/);

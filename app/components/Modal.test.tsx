@@ -1,23 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { back_handler } from '../platform/back-handler';
 import { press_back, reset_back_handlers } from '../platform/back-handler.fake';
 import { crash_reports } from '../platform/crash-reports';
 import { FakeCrashReports } from '../platform/crash-reports.fake';
-import { install_remote_control } from '../platform/remote-control';
-import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
+import { set_is_tv } from '../platform/tv.fake';
 import { Logger } from '../services/Logger';
 import { end_modal_animations } from '../test/native-modal';
+import { press_key, ScreenUnderOverlay, use_tv_flag } from './kit-test-helpers';
 import { Modal } from './Modal';
-import { Screen } from './Screen';
-import { TouchableView } from './TouchableView';
 
 let log: FakeCrashReports;
 
-beforeAll(() => {
-  install_remote_control();
-});
+use_tv_flag();
 
 beforeEach(() => {
   log = new FakeCrashReports();
@@ -27,14 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   Logger.use_service(crash_reports);
   reset_back_handlers();
-  reset_is_tv();
 });
-
-function press_key(key: string) {
-  act(() => {
-    fireEvent.keyDown(window, { key });
-  });
-}
 
 describe('Modal on phones and tablets', () => {
   it('draws its content only once the window has appeared, then reports the appearance', () => {
@@ -136,18 +125,15 @@ describe('Modal on TV sets', () => {
     on_modal: () => void;
   }) {
     return (
-      <>
-        <Screen>
-          <TouchableView testID="screen-button" on_press={on_screen} has_tv_preferred_focus>
-            <Text>screen</Text>
-          </TouchableView>
-        </Screen>
-        <Modal is_visible={visible} is_tv testID="tv-modal">
-          <TouchableView testID="modal-button" on_press={on_modal} has_tv_preferred_focus>
-            <Text>modal</Text>
-          </TouchableView>
-        </Modal>
-      </>
+      <ScreenUnderOverlay
+        on_screen={on_screen}
+        on_overlay={on_modal}
+        overlay={(button) => (
+          <Modal is_visible={visible} is_tv testID="tv-modal">
+            {button}
+          </Modal>
+        )}
+      />
     );
   }
 

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
 import { FocusOverlay } from './FocusOverlay';
-import { press_key as press, use_tv_flag } from './kit-test-helpers';
+import { press_key as press, ScreenUnderOverlay, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
 import { Screen } from './Screen';
 import { TouchableView } from './TouchableView';
@@ -22,20 +22,13 @@ function App({
   on_overlay: () => void;
 }) {
   return (
-    <>
-      <Screen>
-        <TouchableView testID="screen-button" on_press={on_screen} has_tv_preferred_focus>
-          <Text>screen</Text>
-        </TouchableView>
-      </Screen>
-      <FocusOverlay visible={overlay_visible}>
-        {overlay_visible ? (
-          <TouchableView testID="overlay-button" on_press={on_overlay} has_tv_preferred_focus>
-            <Text>overlay</Text>
-          </TouchableView>
-        ) : null}
-      </FocusOverlay>
-    </>
+    <ScreenUnderOverlay
+      on_screen={on_screen}
+      on_overlay={on_overlay}
+      overlay={(button) => (
+        <FocusOverlay visible={overlay_visible}>{overlay_visible ? button : null}</FocusOverlay>
+      )}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { forwardRef, useImperativeHandle, type ReactNode, type Ref } from 'react';
+import { forwardRef, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -23,10 +23,9 @@ import {
   choose_input_layout,
   focus_frame,
   FormErrorLine,
-  is_caretless_brand,
   submit_behavior,
-  useBrandAtCreation,
-  useFieldFocus,
+  useTextField,
+  type TextFieldHandle,
 } from './text-input-rules';
 import { TouchableView } from './TouchableView';
 
@@ -76,10 +75,7 @@ export type TextInputCustomProps = {
   testID?: string;
 };
 
-export type TextInputCustomHandle = {
-  /** Focuses the field 500 ms later, if one is drawn then (on TV sets this opens the keyboard). */
-  focus(): void;
-};
+export type TextInputCustomHandle = TextFieldHandle;
 
 const TextInputCustomView = forwardRef(function TextInputCustom(
   props: TextInputCustomProps,
@@ -112,14 +108,11 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
     testID,
   } = props;
 
-  const { is_focused, change_focus, field, focus } = useFieldFocus();
-  const brand = useBrandAtCreation(props.device_info);
-  useImperativeHandle(ref, () => ({ focus }));
+  const { is_focused, change_focus, field, focus, is_caretless } = useTextField(ref, props.device_info);
 
   const platform = store_device.platform;
   const layout = choose_input_layout(label_text !== undefined, is_tv(), platform);
   const scaled_font_size = font_size ? font_size * resolve_scale_multiplier_lettering() : undefined;
-  const is_xiaomi = is_caretless_brand(brand);
   const phone_layout = layout === 'labelled_phone' || layout === 'unlabelled_phone';
   const labelled = label_text !== undefined;
 
@@ -130,8 +123,8 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
     autoFocus: auto_focus,
     submitBehavior: submit_behavior(blur_on_submit),
     onChangeText: (text: string) => on_change?.(text),
-    keyboardType: phone_layout && is_xiaomi ? 'default' : keyboard_type || 'default',
-    caretHidden: phone_layout && is_xiaomi ? true : undefined,
+    keyboardType: phone_layout && is_caretless ? 'default' : keyboard_type || 'default',
+    caretHidden: phone_layout && is_caretless ? true : undefined,
     autoCapitalize: labelled ? auto_capitalize || 'none' : 'none',
     secureTextEntry: labelled ? secure_text : false,
   };

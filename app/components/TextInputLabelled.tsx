@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react';
-import { forwardRef, useImperativeHandle, type Ref } from 'react';
+import { forwardRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../helpers/metrics';
 import { is_tv } from '../platform/tv';
@@ -9,13 +9,7 @@ import { color, typography } from '../theme';
 import { CustomText } from './CustomText';
 import { handle_error } from './form-error-codes';
 import type { TextInputCustomHandle, TextInputCustomProps } from './TextInputCustom';
-import {
-  focus_frame,
-  is_caretless_brand,
-  submit_behavior,
-  useBrandAtCreation,
-  useFieldFocus,
-} from './text-input-rules';
+import { focus_frame, submit_behavior, useTextField } from './text-input-rules';
 import { TvFocusTouchable } from './TvFocusTouchable';
 
 /** The field props of the newer field's labelled layouts, with a label of its own. */
@@ -77,12 +71,9 @@ const TextInputLabelledView = forwardRef(function TextInputLabelled(
     store_device = root_store.store_device,
     testID,
   } = props;
-  const { is_focused, change_focus, field, focus } = useFieldFocus();
-  const brand = useBrandAtCreation(props.device_info);
-  useImperativeHandle(ref, () => ({ focus }));
+  const { is_focused, change_focus, field, focus, is_caretless } = useTextField(ref, props.device_info);
 
   const lettering = resolve_scale_multiplier_lettering();
-  const is_xiaomi = is_caretless_brand(brand);
   const tv = is_tv();
 
   const input = (
@@ -98,8 +89,8 @@ const TextInputLabelledView = forwardRef(function TextInputLabelled(
       onSubmitEditing={on_submit_editing ? () => on_submit_editing() : undefined}
       onFocus={tv ? undefined : () => change_focus(true)}
       onBlur={tv ? undefined : () => change_focus(false)}
-      keyboardType={is_xiaomi ? 'default' : keyboard_type || 'default'}
-      caretHidden={is_xiaomi || undefined}
+      keyboardType={is_caretless ? 'default' : keyboard_type || 'default'}
+      caretHidden={is_caretless || undefined}
       autoCapitalize={auto_capitalize || 'none'}
       secureTextEntry={secure_text}
       style={[

@@ -1,10 +1,13 @@
-// Shared pieces of the kit's tests: a TV focus root driven by the keyboard, and style readers.
+// Shared pieces of the kit's tests: a TV focus root driven by the keyboard, a screen under an
+// overlay, and style readers.
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { install_remote_control } from '../platform/remote-control';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
 import { Screen } from './Screen';
+import { TouchableView } from './TouchableView';
 
 /** Installs the keyboard as the remote and puts the TV flag back after each test. */
 export function use_tv_flag(): void {
@@ -26,6 +29,36 @@ export function press_key(key: string): void {
 export function render_tv(children: ReactNode) {
   set_is_tv(true);
   return render(<Screen>{children}</Screen>);
+}
+
+/**
+ * A screen with one button ("screen-button") and, above it, an overlay that `overlay` draws around
+ * a button of its own ("overlay-button"). Both buttons ask for the first focus, so Enter tells
+ * which of the two holds the remote.
+ */
+export function ScreenUnderOverlay({
+  on_screen,
+  on_overlay,
+  overlay,
+}: {
+  on_screen: () => void;
+  on_overlay: () => void;
+  overlay: (button: ReactNode) => ReactNode;
+}) {
+  return (
+    <>
+      <Screen>
+        <TouchableView testID="screen-button" on_press={on_screen} has_tv_preferred_focus>
+          <Text>screen</Text>
+        </TouchableView>
+      </Screen>
+      {overlay(
+        <TouchableView testID="overlay-button" on_press={on_overlay} has_tv_preferred_focus>
+          <Text>overlay</Text>
+        </TouchableView>,
+      )}
+    </>
+  );
 }
 
 /** The computed value of a style property of the element with a test id. */

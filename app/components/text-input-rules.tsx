@@ -1,9 +1,9 @@
 /**
  * What the kit's text fields share: which layout a field draws, the TV focus frame, the delay
  * before a selected field takes the keyboard, the device brand whose phones lose the caret, the
- * field's focus state and the line under a field for its form error.
+ * field's focus state and handle, and the line under a field for its form error.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import {
   View,
   type DimensionValue,
@@ -97,6 +97,22 @@ export function useFieldFocus() {
     setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
   }, []);
   return { is_focused, change_focus, field, focus };
+}
+
+export type TextFieldHandle = {
+  /** Focuses the field 500 ms later, if one is drawn then (on TV sets this opens the keyboard). */
+  focus(): void;
+};
+
+/**
+ * `useFieldFocus` of a form text field, with `focus` handed out through `ref`, and whether the
+ * device's brand (read once, when the field is created) hides the caret.
+ */
+export function useTextField(ref: Ref<TextFieldHandle>, device_info?: DeviceInfoProvider) {
+  const field_focus = useFieldFocus();
+  const brand = useBrandAtCreation(device_info);
+  useImperativeHandle(ref, () => ({ focus: field_focus.focus }));
+  return { ...field_focus, is_caretless: is_caretless_brand(brand) };
 }
 
 export type FormErrorLineProps = {

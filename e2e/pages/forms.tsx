@@ -4,33 +4,12 @@
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
-import { CustomText, Screen, Searchbar, TextInputCustom, TouchableView } from '../../app/components';
+import { Screen, Searchbar, TextInputCustom } from '../../app/components';
 import { install_remote_control } from '../../app/platform/remote-control';
 import { palette } from '../../app/theme';
+import { Surface } from './shared/Surface';
 
-function Surface({ id, preferred }: { id: string; preferred?: boolean }) {
-  return (
-    <TouchableView
-      testID={`surface-${id}`}
-      has_tv_preferred_focus={preferred}
-      style={{
-        width: 200,
-        height: 50,
-        margin: 12,
-        backgroundColor: palette.darkBlue,
-        justifyContent: 'center',
-      }}
-    >
-      <CustomText
-        type="h2"
-        text={id}
-        no_translate
-        font_color={palette.white}
-        apply_scale_multiplier={false}
-      />
-    </TouchableView>
-  );
-}
+const SURFACE = { width: 200, height: 50, margin: 12 };
 
 function FormsCheck() {
   const [name, set_name] = useState('');
@@ -39,7 +18,7 @@ function FormsCheck() {
   return (
     <Screen background_color={palette.YELLOW}>
       <View style={{ padding: 24, alignItems: 'flex-start' }}>
-        <Surface id="above" preferred />
+        <Surface id="above" preferred style={SURFACE} />
         <TextInputCustom
           testID="name"
           value={name}
@@ -66,7 +45,7 @@ function FormsCheck() {
           height={50}
           blur_on_submit
         />
-        <Surface id="below" />
+        <Surface id="below" style={SURFACE} />
         <Text testID="search-reports">{JSON.stringify(reports)}</Text>
       </View>
     </Screen>

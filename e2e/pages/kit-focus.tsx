@@ -5,45 +5,17 @@
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
-import { CardMedia, Col, CustomText, Row, Screen, TouchableView } from '../../app/components';
+import { CardMedia, Col, Row, Screen, TouchableView } from '../../app/components';
 import { install_remote_control } from '../../app/platform/remote-control';
-import { color, palette } from '../../app/theme';
+import { palette } from '../../app/theme';
+import { Surface } from './shared/Surface';
 
 const ROWS = [
   ['a1', 'a2', 'a3'],
   ['b1', 'b2', 'b3'],
 ];
 
-function Surface({ id, on_press }: { id: string; on_press: (id: string) => void }) {
-  const [focused, set_focused] = useState(false);
-  return (
-    <TouchableView
-      testID={`surface-${id}`}
-      has_tv_preferred_focus={id === 'a1'}
-      on_press={() => on_press(id)}
-      on_focus_change={set_focused}
-      style={{
-        width: 160,
-        height: 90,
-        margin: 16,
-        borderRadius: 12,
-        borderWidth: 4,
-        borderColor: focused ? color.focusColorPrimary : palette.transparent,
-        backgroundColor: palette.darkBlue,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <CustomText
-        type="h2"
-        text={id}
-        no_translate
-        font_color={palette.white}
-        apply_scale_multiplier={false}
-      />
-    </TouchableView>
-  );
-}
+const SURFACE = { width: 160, height: 90, margin: 16, borderRadius: 12, alignItems: 'center' } as const;
 
 function KitFocusCheck() {
   const [pressed, set_pressed] = useState<string[]>([]);
@@ -70,7 +42,7 @@ function KitFocusCheck() {
         {ROWS.map((ids) => (
           <Row key={ids[0]} focus_direction="horizontal">
             {ids.map((id) => (
-              <Surface key={id} id={id} on_press={on_press} />
+              <Surface key={id} id={id} preferred={id === 'a1'} on_press={on_press} framed style={SURFACE} />
             ))}
           </Row>
         ))}

@@ -2,6 +2,7 @@
 // The alias account of onboarding and the mascot choice, against the running sample backend.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start_server } from '../app.mjs';
+import { alias_body, expect_new_account } from '../test-helpers.mjs';
 
 let server;
 
@@ -30,26 +31,6 @@ async function post(route, body, session) {
   return response.json();
 }
 
-let counter = 0;
-function alias_body(extra = {}) {
-  counter += 1;
-  return {
-    uuid: `1234abcd-0000-0000-0000-${String(counter).padStart(12, '0')}`,
-    email_parent: `email_${1767000000000 + counter}`,
-    password: `pass_${String(counter).padStart(13, '7')}`,
-    nickname: 'nickname',
-    month: '12',
-    year: '2025',
-    appVersion: '1.0.0',
-    platform: 'android',
-    version: 3,
-    voice: '',
-    language: 1,
-    limit_to_age: 1,
-    ...extra,
-  };
-}
-
 async function create_alias(extra) {
   const reply = await post('user/save', alias_body(extra));
   expect(reply.status).toBe(1);
@@ -65,26 +46,8 @@ describe('user/save with the alias body', () => {
   it('creates a new account and answers the fields the app reads, without the password', async () => {
     const body = alias_body({ year: '2021', month: '1', limit_to_age: 0 });
     const reply = await post('user/save', body);
-    expect(reply).toMatchObject({
-      status: 1,
-      uuid: body.uuid,
-      user_app_id: expect.any(Number),
-      user_id: expect.any(Number),
-      session_code: expect.stringMatching(/^[0-9a-f]{32}$/),
-      country_info: { id: expect.any(Number), country: expect.any(String) },
-      account_creation_date: expect.any(String),
-    });
-    expect(reply.user).toMatchObject({
-      uuid: body.uuid,
-      session_code: reply.session_code,
-      email_parent: body.email_parent,
-      year: '2021',
-      month: '1',
-      limit_to_age: 0,
-      has_updated_account: false,
-      chosen_pet: 'orange_egg',
-    });
-    expect(JSON.stringify(reply)).not.toContain(body.password);
+    expect_new_account(reply, body);
+    expect(reply.user).toMatchObject({ year: '2021', month: '1', limit_to_age: 0, chosen_pet: 'orange_egg' });
   });
 });
 

@@ -3,7 +3,7 @@
  * account with it, signs the device in and opens the mascot choice. A failed sign-up goes through
  * the error manager: the retry popup twice, then the cancel popup.
  */
-import { Component, createRef, type RefObject } from 'react';
+import { createRef, type RefObject } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
 import {
@@ -22,13 +22,11 @@ import { ApiClient } from '../../services/ApiClient';
 import { ErrorManager } from '../../services/ErrorManager';
 import { complete_login } from '../../services/LoginCompletion';
 import { Logger } from '../../services/Logger';
-import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
 import type { ErrorEntry } from '../../stores/ErrorManagerStore';
-import { root_store, type RootStore } from '../../stores/RootStore';
 import {
   ChoiceFrame,
+  ChoiceScreen,
   ONBOARDING_MUSIC,
-  attach_screen_listeners,
   frame_styles,
   music_follows_app,
   type OnboardingScreenProps,
@@ -73,15 +71,12 @@ function describe_failure(failure: unknown): string {
   return JSON.stringify({ error_type, status, code, name });
 }
 
-export class ScreenAgeSelectionBase extends Component<Props, State> {
-  private is_mounted = false;
+export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   // The visit's generated credentials. Never drawn, logged or stored: the password travels once,
   // in the sign-up request.
   private credentials: AliasCredentials | null = null;
   private is_requesting = false;
   private is_leaving = false;
-  private sound_timer: ReturnType<typeof setTimeout> | null = null;
-  private detach_listeners: (() => void) | null = null;
   private readonly tile_refs = new Map<AgeGroupId, RefObject<AnimatableViewHandle | null>>(
     AGE_TILES.map((tile) => [tile.group, createRef<AnimatableViewHandle>()]),
   );
@@ -91,37 +86,20 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
     this.state = { selected_age_group: initial_age_group(this.stores.store_user.age_group) };
   }
 
-  private get stores(): RootStore {
-    return this.props.stores ?? root_store;
-  }
-
-  private get sounds(): SoundManagerService {
-    return this.props.sound_manager ?? SoundManager;
-  }
-
   private now(): number {
     return (this.props.clock ?? Date.now)();
   }
 
   override componentDidMount(): void {
-    this.is_mounted = true;
-    this.detach_listeners = attach_screen_listeners(
-      this.on_back_pressed,
-      this.stores.store_orientation,
-      () => {
-        if (this.is_mounted) this.forceUpdate();
-      },
-    );
+    this.lifecycle.mount(this.on_back_pressed, this.stores.store_orientation, () => this.forceUpdate());
     this.create_alias_data();
     this.handle_sounds();
     void this.load_sounds().then(() => {
-      if (!this.is_mounted) return;
-      this.sound_timer = setTimeout(() => {
-        this.sound_timer = null;
-        if (!this.is_mounted || this.is_leaving) return;
+      this.lifecycle.start_later(SOUND_START_DELAY_MS, () => {
+        if (this.is_leaving) return;
         this.sounds.play_sound(ONBOARDING_MUSIC.key);
         this.sounds.play_sound(VOICE.key);
-      }, SOUND_START_DELAY_MS);
+      });
     });
   }
 
@@ -134,11 +112,7 @@ export class ScreenAgeSelectionBase extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.is_mounted = false;
-    this.detach_listeners?.();
-    this.detach_listeners = null;
-    if (this.sound_timer !== null) clearTimeout(this.sound_timer);
-    this.sound_timer = null;
+    this.lifecycle.unmount();
     this.sounds.destroy_sound(VOICE.key);
   }
 

@@ -3,7 +3,6 @@
  * upright, a row of tiles that takes TV focus elsewhere), hears each egg's voice, and "Confirm"
  * records the pick with the backend and in the user record.
  */
-import { Component } from 'react';
 import { Animated, View } from 'react-native';
 import { observer } from 'mobx-react';
 import { CustomText, Row, TouchableView } from '../../components';
@@ -11,13 +10,11 @@ import { APP_SOUNDS, PET_LOADERS, ROUTES } from '../../constants';
 import { isPortrait } from '../../helpers/metrics';
 import { AnimationView, type AnimationPlayerObject } from '../../platform/animation-player';
 import { ApiClient } from '../../services/ApiClient';
-import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
-import { root_store, type RootStore } from '../../stores/RootStore';
 import { color } from '../../theme';
 import {
   ChoiceFrame,
+  ChoiceScreen,
   ONBOARDING_MUSIC,
-  attach_screen_listeners,
   frame_styles,
   music_follows_app,
   type OnboardingScreenProps,
@@ -44,11 +41,8 @@ type Props = OnboardingScreenProps;
 
 type State = { choose_monster_slide_index: number };
 
-export class ScreenChooseMonsterBase extends Component<Props, State> {
-  private is_mounted = false;
+export class ScreenChooseMonsterBase extends ChoiceScreen<Props, State> {
   private is_requesting = false;
-  private prompt_timer: ReturnType<typeof setTimeout> | null = null;
-  private detach_listeners: (() => void) | null = null;
   private readonly scale_value = choose_monster_slides.map(() => new Animated.Value(0));
   private readonly handles = new Map<number, AnimationPlayerObject | null>();
 
@@ -57,33 +51,16 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
     this.state = { choose_monster_slide_index: this.get_chosen_pet_index() };
   }
 
-  private get stores(): RootStore {
-    return this.props.stores ?? root_store;
-  }
-
-  private get sounds(): SoundManagerService {
-    return this.props.sound_manager ?? SoundManager;
-  }
-
   override componentDidMount(): void {
-    this.is_mounted = true;
-    this.detach_listeners = attach_screen_listeners(
-      this.on_back_pressed,
-      this.stores.store_orientation,
-      () => {
-        if (this.is_mounted) this.forceUpdate();
-      },
-    );
+    this.lifecycle.mount(this.on_back_pressed, this.stores.store_orientation, () => this.forceUpdate());
     void this.load_sounds().then(() => {
       if (!this.is_mounted) return;
-      this.prompt_timer = setTimeout(() => {
-        this.prompt_timer = null;
-        if (!this.is_mounted) return;
+      this.lifecycle.start_later(PROMPT_DELAY_MS, () => {
         this.sounds.play_sound(ONBOARDING_MUSIC.key);
         this.sounds.play_sound(PROMPT.key, () => {
           if (this.is_mounted) this.shake_egg(this.state.choose_monster_slide_index);
         });
-      }, PROMPT_DELAY_MS);
+      });
       if (!isPortrait()) {
         this.play_scale_animation(1);
         this.select(1);
@@ -96,11 +73,7 @@ export class ScreenChooseMonsterBase extends Component<Props, State> {
   }
 
   override componentWillUnmount(): void {
-    this.is_mounted = false;
-    this.detach_listeners?.();
-    this.detach_listeners = null;
-    if (this.prompt_timer !== null) clearTimeout(this.prompt_timer);
-    this.prompt_timer = null;
+    this.lifecycle.unmount();
     for (const sound of SCREEN_SOUNDS) this.sounds.destroy_sound(sound.key);
   }
 

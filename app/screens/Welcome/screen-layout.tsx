@@ -1,18 +1,18 @@
 /**
  * What the onboarding screens share: the small-screen flag (fixed when this module loads), the
- * rotation tracking and back handler each of them keeps while mounted, the onboarding music that
- * follows the app into the background and back, and the frame of the two choice screens (back
- * chevron, their content, "Confirm" and the note under it).
+ * rotation tracking, back handler and sound start each of them keeps while mounted, the
+ * onboarding music that follows the app into the background and back, and the frame of the two
+ * choice screens (back chevron, their content, "Confirm" and the note under it).
  */
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { Component, useEffect, useReducer, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { Button, ButtonIcon, CustomText, Screen } from '../../components';
 import { APP_SOUNDS } from '../../constants';
 import { get_device_screen_dimensions, hp, isPortrait, resolve_device_type, wp } from '../../helpers/metrics';
 import { back_handler, type BackHandlerFn } from '../../platform/back-handler';
-import type { SoundManagerService } from '../../services/SoundManager';
+import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
 import type { OrientationStore } from '../../stores/OrientationStore';
-import type { RootStore } from '../../stores/RootStore';
+import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
 
 /** Short phones and phones of class `xs` get the smaller sizes. */
@@ -55,18 +55,65 @@ export function useOrientationTracking(store_orientation: OrientationRecorder): 
   useEffect(() => track_orientation(store_orientation, redraw), [store_orientation]);
 }
 
-/** The back handler and the rotation tracking of a choice screen; returns what removes both. */
-export function attach_screen_listeners(
-  on_back: BackHandlerFn,
-  store_orientation: OrientationRecorder,
-  redraw: () => void,
-): () => void {
-  const remove_back = back_handler.add(on_back);
-  const stop_tracking = track_orientation(store_orientation, redraw);
-  return () => {
-    remove_back();
-    stop_tracking();
-  };
+/**
+ * What a choice screen holds while it is mounted: the back handler, the rotation tracking and the
+ * timer that starts its sounds. `unmount` removes all three, so that neither a rotation nor the
+ * timer reaches a screen that is gone.
+ */
+export class ChoiceScreenLifecycle {
+  is_mounted = false;
+  private detach_listeners: (() => void) | null = null;
+  private start_timer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Adds the back handler and the rotation tracking; `redraw` runs only while mounted. */
+  mount(on_back: BackHandlerFn, store_orientation: OrientationRecorder, redraw: () => void): void {
+    this.is_mounted = true;
+    const remove_back = back_handler.add(on_back);
+    const stop_tracking = track_orientation(store_orientation, () => {
+      if (this.is_mounted) redraw();
+    });
+    this.detach_listeners = () => {
+      remove_back();
+      stop_tracking();
+    };
+  }
+
+  /** Runs `start` `delay_ms` later if the screen is mounted now and still then. */
+  start_later(delay_ms: number, start: () => void): void {
+    if (!this.is_mounted) return;
+    this.start_timer = setTimeout(() => {
+      this.start_timer = null;
+      if (this.is_mounted) start();
+    }, delay_ms);
+  }
+
+  unmount(): void {
+    this.is_mounted = false;
+    this.detach_listeners?.();
+    this.detach_listeners = null;
+    if (this.start_timer !== null) clearTimeout(this.start_timer);
+    this.start_timer = null;
+  }
+}
+
+/**
+ * A choice screen's class: the stores and sound manager it was given (the app's own otherwise) and
+ * its lifecycle, whose `mount` and `unmount` the screen calls.
+ */
+export abstract class ChoiceScreen<P extends OnboardingScreenProps, S> extends Component<P, S> {
+  protected readonly lifecycle = new ChoiceScreenLifecycle();
+
+  protected get is_mounted(): boolean {
+    return this.lifecycle.is_mounted;
+  }
+
+  protected get stores(): RootStore {
+    return this.props.stores ?? root_store;
+  }
+
+  protected get sounds(): SoundManagerService {
+    return this.props.sound_manager ?? SoundManager;
+  }
 }
 
 export const ONBOARDING_MUSIC = APP_SOUNDS.onboarding.background;
