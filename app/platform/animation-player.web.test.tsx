@@ -4,6 +4,19 @@ import locked from '../assets/animations/loaders/loader_locked_content.json';
 import { AnimationView } from './animation-player.web';
 import type { AnimationDocument, AnimationPlayerObject } from './animation-player.shared';
 
+// When it is loaded lottie starts a timer that polls the document until it has loaded; once this file's
+// environment is gone the poll would meet no document. Keep the timers it starts and stop them at the end.
+const import_intervals = vi.hoisted(() => {
+  const started: ReturnType<typeof setInterval>[] = [];
+  const real = globalThis.setInterval;
+  globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+    const id = real(...args);
+    started.push(id);
+    return id;
+  }) as typeof setInterval;
+  return { started, restore: () => (globalThis.setInterval = real) };
+});
+
 // lottie paints one transparent pixel on a canvas when it loads; jsdom has no 2D context.
 const get_context = HTMLCanvasElement.prototype.getContext;
 beforeAll(() => {
@@ -13,6 +26,8 @@ beforeAll(() => {
   });
 });
 afterAll(() => {
+  import_intervals.restore();
+  import_intervals.started.forEach((id) => clearInterval(id));
   Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', { value: get_context, writable: true });
 });
 
