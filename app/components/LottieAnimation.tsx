@@ -94,13 +94,6 @@ export function LottieAnimation({
     // The asset is looked up when the component mounts.
   }, [show_variant]);
 
-  // Reported after the player has been drawn, so a caller may start it through `set_ref`.
-  useEffect(() => {
-    if (!render || mount_reported.current) return;
-    mount_reported.current = true;
-    latest.current.on_mount?.();
-  }, [render]);
-
   const handle_finish = useCallback(
     (is_cancelled: boolean) => {
       if (is_cancelled || !is_mounted.current) return;
@@ -111,8 +104,13 @@ export function LottieAnimation({
     [show_variant],
   );
 
+  // The mount is reported once the first player exists (a browser player may come a little after
+  // the view is drawn), so a caller may start it through `set_ref` from `on_mount`.
   const forward_ref = useCallback((player: AnimationPlayerObject | null) => {
     latest.current.set_ref?.(player);
+    if (!player || mount_reported.current || !is_mounted.current) return;
+    mount_reported.current = true;
+    latest.current.on_mount?.();
   }, []);
 
   if (!render || !animation_json) return null;

@@ -1,8 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import locked from '../assets/animations/loaders/loader_locked_content.json';
+import { LottieAnimation } from '../components/LottieAnimation';
+import { Storage } from '../services/Storage';
 import { AnimationView } from './animation-player.web';
 import type { AnimationDocument, AnimationPlayerObject } from './animation-player.shared';
+import { put_file, reset_files_fake } from './files.fake';
+import { FakeKeyValueStore } from './key-value-store.fake';
+
+vi.mock('./files', () => import('./files.fake'));
 
 // When it is loaded lottie starts a timer that polls the document until it has loaded; once this file's
 // environment is gone the poll would meet no document. Keep the timers it starts and stop them at the end.
@@ -66,5 +72,60 @@ describe('the web animation player', () => {
     expect(on_animation_finish).toHaveBeenCalledWith(false);
     unmount();
     expect(players[players.length - 1]).toBeNull();
+  });
+
+  it('reports a play cut short by a reset, and only the end of the next play after it', async () => {
+    const players: (AnimationPlayerObject | null)[] = [];
+    const on_animation_finish = vi.fn();
+    const short = { ...(structuredClone(locked) as AnimationDocument), op: 2 };
+    render(
+      <AnimationView
+        source={short}
+        style={{ width: 100, height: 100 }}
+        player_ref={(player) => players.push(player)}
+        on_animation_finish={on_animation_finish}
+      />,
+    );
+    await waitFor(() => expect(players).toHaveLength(1));
+    vi.useFakeTimers();
+    try {
+      await act(async () => {
+        players[0]?.play();
+        players[0]?.reset();
+        players[0]?.play();
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(on_animation_finish.mock.calls).toEqual([[true], [false]]);
+  });
+
+  it('has the player ready when a downloaded animation reports its mount, so the caller can start it', async () => {
+    reset_files_fake();
+    const store = new FakeKeyValueStore();
+    Storage.configure({ store });
+    const source = put_file('/cache/locked.json', JSON.stringify(locked));
+    store.data.set('locked.json', JSON.stringify({ default: { source, date: '' } }));
+    const calls: string[] = [];
+    let started = 0;
+    let held: AnimationPlayerObject | null = null;
+    render(
+      <LottieAnimation
+        name="locked.json"
+        set_ref={(player) => {
+          held = player;
+          calls.push(player ? 'player' : 'no player');
+        }}
+        on_mount={() => {
+          calls.push('mount');
+          if (held) started += 1;
+        }}
+      />,
+    );
+    await waitFor(() => expect(calls).toContain('mount'));
+    await waitFor(() => expect(calls).toContain('player'));
+    expect(calls).toEqual(['player', 'mount']);
+    expect(started).toBe(1);
   });
 });

@@ -41,10 +41,14 @@ function apply_timing(item: AnimationItem, { speed, duration, progress }: Timing
   }
 }
 
-function player_object(item: AnimationItem, cancel_running: () => void): AnimationPlayerObject {
+// `cut_short(next_running)` reports a play under way as cancelled and records whether one runs next.
+function player_object(
+  item: AnimationItem,
+  cut_short: (next_running: boolean) => void,
+): AnimationPlayerObject {
   return {
     play(start_frame?: number, end_frame?: number) {
-      cancel_running();
+      cut_short(true);
       if (start_frame !== undefined && end_frame !== undefined)
         item.playSegments([start_frame, end_frame], true);
       else item.goToAndPlay(0, true);
@@ -52,7 +56,7 @@ function player_object(item: AnimationItem, cancel_running: () => void): Animati
     pause: () => item.pause(),
     resume: () => item.play(),
     reset() {
-      cancel_running();
+      cut_short(false);
       item.goToAndStop(0, true);
     },
   };
@@ -100,9 +104,9 @@ export function AnimationView({
       item = created;
       item_ref.current = created;
       let running = base.autoplay;
-      const cancel_running = (): void => {
+      const cut_short = (next_running: boolean): void => {
         if (running) latest.current.on_animation_finish?.(true);
-        running = true;
+        running = next_running;
       };
       const timing = (): void => apply_timing(created, latest.current);
       const on_complete = (): void => {
@@ -116,7 +120,7 @@ export function AnimationView({
         created.removeEventListener('complete', on_complete);
       };
       timing();
-      latest.current.player_ref?.(player_object(created, cancel_running));
+      latest.current.player_ref?.(player_object(created, cut_short));
     };
 
     // Without the player library nothing is drawn, as for a document that can't be shown.
