@@ -114,6 +114,11 @@ describe('link_of', () => {
     ['an onboarding path', 'https://tazzle.com/onboarding/login', { path: 'onboarding/login', params: {} }],
     ['the app scheme', 'tazzle://app/home', { path: 'app/home', params: {} }],
     ['a dynamic link', 'https://tazzle.page.link/AbC', { path: 'tazzle.page.link/AbC', params: {} }],
+    [
+      'a dynamic link whose own path looks like an app path',
+      'https://tazzle.page.link/app/settings',
+      { path: 'tazzle.page.link/app/settings', params: {} },
+    ],
     ['a path that only contains app/', 'http://127.0.0.1:8080/x/app/home', null],
     ['no address', null, null],
     ['not an address', 'app channel 12', null],

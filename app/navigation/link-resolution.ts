@@ -80,11 +80,11 @@ export function link_of(url: string | null | undefined): { path: string; params:
     params[key] = value;
   });
   const is_web = parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  const route_path = is_web ? parsed.pathname.replace(/^\/+/, '') : `${parsed.host}${parsed.pathname}`;
-  if (is_web && !/^(app|onboarding)(\/|$)/.test(route_path)) {
-    // A dynamic link of the app's link domain still counts: it is resolved, not matched.
-    if (!FB_DYNAMIC_LINK_DOMAIN || parsed.host !== FB_DYNAMIC_LINK_DOMAIN) return null;
+  // A dynamic link of the app's link domain is resolved, never matched, whatever its own path.
+  if (is_web && FB_DYNAMIC_LINK_DOMAIN && parsed.host === FB_DYNAMIC_LINK_DOMAIN) {
     return { path: `${parsed.host}${parsed.pathname}`, params };
   }
+  const route_path = is_web ? parsed.pathname.replace(/^\/+/, '') : `${parsed.host}${parsed.pathname}`;
+  if (is_web && !/^(app|onboarding)(\/|$)/.test(route_path)) return null;
   return { path: route_path, params };
 }
