@@ -188,6 +188,18 @@ describe('Confirm on a first run', () => {
     expect(root_store.store_user.is_logged_in).toBe(false);
     expect(root_store.store_loader.is_visible).toBe(false);
   });
+
+  it('leaves no loader over Welcome when back is pressed while the request hangs', async () => {
+    http.handle(() => new Promise<FakeReply>(() => undefined));
+    const view = draw();
+    fireEvent.click(screen.getByText('Confirm'));
+    await settle();
+    expect(root_store.store_loader.is_visible).toBe(true);
+    expect(back_handler.press()).toBe(true);
+    view.unmount();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('Welcome');
+    expect(root_store.store_loader.is_visible).toBe(false);
+  });
 });
 
 describe('Confirm after coming back from the mascot choice', () => {
@@ -266,6 +278,20 @@ describe('failed sign-ups', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  it('starts nothing on a press of Confirm while "Try Again" runs its request', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined;
+    http.reply({ body: { status: 0 } }).handle(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    draw();
+    await confirm();
+    await act(async () => root_store.store_popup.on_press_button_callback?.());
+    await confirm();
+    expect(sent_bodies()).toHaveLength(2);
+    answer(created('u'));
+    await settle();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith('ChooseMonster');
+    expect(root_store.store_error_manager.get_list_errors()).toHaveLength(0);
+  });
 
   it('recovers when "Try Again" succeeds', async () => {
     http.reply({ status: 500, raw: '' }).reply(created('later'));

@@ -114,6 +114,8 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   override componentWillUnmount(): void {
     this.lifecycle.unmount();
     this.sounds.destroy_sound(VOICE.key);
+    // A sign-up still under way must not keep covering the screen that comes next.
+    if (this.is_requesting) this.stores.store_loader.hide_loader(WELCOME_LOADER);
   }
 
   create_alias_data(): void {
@@ -253,17 +255,23 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
       with_button: true,
       on_press_button: () => {
         store_popup.hide_popup();
-        void this.request_signup_request().then(
-          () => {
-            store_error_manager.remove_error(entry);
-            store_loader.hide_loader();
-          },
-          (failure: unknown) => {
-            if (!has_code(failure)) return;
-            entry.n_retry += 1;
-            store_error_manager.update_error(entry, true);
-          },
-        );
+        // The retry is a sign-up under way like any other: Confirm starts nothing meanwhile.
+        this.is_requesting = true;
+        void this.request_signup_request()
+          .then(
+            () => {
+              store_error_manager.remove_error(entry);
+              store_loader.hide_loader();
+            },
+            (failure: unknown) => {
+              if (!has_code(failure)) return;
+              entry.n_retry += 1;
+              store_error_manager.update_error(entry, true);
+            },
+          )
+          .finally(() => {
+            this.is_requesting = false;
+          });
       },
       on_press_back: () => this.drop_error(entry),
     });
