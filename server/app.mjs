@@ -10,7 +10,7 @@ import { create_bucket } from './lib/bucket.mjs';
 import { clear_accounts, open_database } from './lib/database.mjs';
 import { resolve_dynamic_link } from './lib/links.mjs';
 import { safe_join, serve_from, stat_file, send_file } from './lib/files.mjs';
-import { HttpError, is_loopback, send_json, send_text, sleep } from './lib/http-util.mjs';
+import { HttpError, is_loopback, send_json, send_text } from './lib/http-util.mjs';
 import { QueryError, nest_pairs, parse_api_query, split_query } from './lib/query.mjs';
 import {
   create_test_state,
@@ -120,10 +120,36 @@ export async function start_server({
   const app_dir = static_dir ? resolve(static_dir) : null;
   const log = quiet ? () => {} : (line) => process.stdout.write(`${line}\n`);
 
+  // Requests held back by an injected delay; close() lets them go, so no timer outlives the server.
+  const delays = new Set();
+  let closed = false;
+  function delay(ms) {
+    return new Promise((ok) => {
+      const entry = { timer: setTimeout(() => release(entry), ms), ok };
+      delays.add(entry);
+    });
+  }
+  function release(entry) {
+    clearTimeout(entry.timer);
+    delays.delete(entry);
+    entry.ok();
+  }
+
   function reset() {
     clear_accounts(db);
     state.reset();
     bucket.reset();
+  }
+
+  // Tests give a key as it stands in the object's address; GET looks objects up by the decoded
+  // key, so the overlay keeps it decoded too.
+  function bucket_key(key) {
+    if (typeof key !== 'string') throw new HttpError(400, 'Bad key');
+    try {
+      return decodeURIComponent(key);
+    } catch {
+      throw new HttpError(400, 'Bad key');
+    }
   }
 
   const hooks = {
@@ -140,13 +166,13 @@ export async function start_server({
       if (typeof body?.text !== 'string' && typeof body?.base64 !== 'string')
         throw new HttpError(400, 'Give "text" or "base64"');
       bucket.put(
-        body.key,
+        bucket_key(body.key),
         typeof body.text === 'string' ? Buffer.from(body.text) : Buffer.from(body.base64, 'base64'),
       );
       return {};
     },
     'bucket/remove': (body) => {
-      bucket.remove(body?.key);
+      bucket.remove(bucket_key(body?.key));
       return {};
     },
   };
@@ -286,7 +312,10 @@ export async function start_server({
       const injection = state.take_injection(
         path.startsWith('/apiv2/') ? path.slice('/apiv2/'.length) : path,
       );
-      if (injection?.delay_ms) await sleep(injection.delay_ms);
+      if (injection?.delay_ms) {
+        await delay(injection.delay_ms);
+        if (closed) return void res.destroy();
+      }
       if (injection && replaces_answer(injection)) return send_injected(res, injection);
       await route(req, res, path, raw_query);
     } catch (err) {
@@ -324,7 +353,6 @@ export async function start_server({
     throw err;
   }
 
-  let closed = false;
   base_url = origin(host, actual_port);
   return {
     url: base_url,
@@ -336,6 +364,7 @@ export async function start_server({
     async close() {
       if (closed) return;
       closed = true;
+      for (const entry of delays) release(entry);
       await Promise.all([close_server(main), close_server(games)]);
       db.close();
     },

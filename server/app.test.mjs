@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { request as http_request } from 'node:http';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start_server } from './app.mjs';
 import { alias_body, expect_new_account } from './test-helpers.mjs';
 
@@ -265,6 +266,16 @@ describe('the asset bucket', () => {
     expect((await fetch(`${server.url}/bucket/gone.json`)).status).toBe(404);
   });
 
+  it('serves and lists an object put under a percent-encoded key by its decoded name', async () => {
+    await control('bucket/put', { key: 'new%20loader.json', text: '{"v":3}' });
+    expect(keys_of(await (await fetch(`${server.url}/bucket/`)).text())).toContain('new loader.json');
+    const res = await fetch(`${server.url}/bucket/new%20loader.json`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe('{"v":3}');
+    await control('bucket/remove', { key: 'new%20loader.json' });
+    expect((await fetch(`${server.url}/bucket/new%20loader.json`)).status).toBe(404);
+  });
+
   it('escapes keys in the listing', async () => {
     await control('bucket/put', { key: 'a&b.json', text: '{}' });
     expect(await (await fetch(`${server.url}/bucket/`)).text()).toContain('<Key>a&amp;b.json</Key>');
@@ -325,6 +336,32 @@ describe('test controls', () => {
     expect(await (await fetch(`${server.url}/__test__/requests`)).json()).toEqual([]);
     expect(await (await fetch(`${server.url}/__test__/injections`)).json()).toEqual([]);
     expect(await get_json(`time/${session.uuid}${query(session)}`)).toMatchObject({ status: 0 });
+  });
+
+  it('close() leaves no timer behind for a request still waiting out an injected delay', async () => {
+    const plain = (url, method = 'GET', body = undefined) =>
+      new Promise((ok) => {
+        const req = http_request(url, { method, agent: false }, (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => ok(text));
+        });
+        req.on('error', () => ok(null));
+        req.end(body);
+      });
+    const other = await start_server();
+    const set_timeout = vi.spyOn(globalThis, 'setTimeout');
+    const clear_timeout = vi.spyOn(globalThis, 'clearTimeout');
+    const inject = { route: 'slow', delay_ms: 120000, times: 1 };
+    await plain(`${other.url}/__test__/inject`, 'POST', JSON.stringify(inject));
+    const pending = plain(`${other.url}/apiv2/slow`);
+    // The injection is used up once the request is waiting.
+    while ((await plain(`${other.url}/__test__/injections`)) !== '[]');
+    const index = set_timeout.mock.calls.findIndex(([, ms]) => ms === 120000);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await other.close();
+    expect(await pending).toBe(null);
+    expect(clear_timeout).toHaveBeenCalledWith(set_timeout.mock.results[index].value);
   });
 
   const external = Object.values(networkInterfaces())

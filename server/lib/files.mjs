@@ -1,5 +1,6 @@
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream';
 import { extname, resolve, sep } from 'node:path';
 import { HttpError } from './http-util.mjs';
 
@@ -132,9 +133,9 @@ export function send_file(req, res, file) {
     res.end(file.data.subarray(start, end + 1));
     return;
   }
-  const stream = createReadStream(file.path, { start, end });
-  stream.on('error', () => res.destroy());
-  stream.pipe(res);
+  // pipeline, not pipe: a client that leaves mid-body (media elements drop range requests all the
+  // time) must also close the file, and a read error must end the response.
+  pipeline(createReadStream(file.path, { start, end }), res, () => {});
 }
 
 /** Stats a regular file; null when it is missing or not a file. */

@@ -1,7 +1,10 @@
 // @vitest-environment node
-import { resolve } from 'node:path';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { not_modified_since, parse_range, safe_join } from './files.mjs';
+import { not_modified_since, parse_range, safe_join, send_file } from './files.mjs';
 import { is_loopback } from './http-util.mjs';
 
 describe('byte ranges', () => {
@@ -65,5 +68,46 @@ describe('loopback peers', () => {
     [undefined, false],
   ])('%s', (address, expected) => {
     expect(is_loopback(address)).toBe(expected);
+  });
+});
+
+describe('sending a file', () => {
+  const open_fds = () => readdirSync('/proc/self/fd').length;
+
+  // Media elements drop range requests they no longer need; each must give its file back.
+  it.runIf(existsSync('/proc/self/fd'))('closes the file when the client goes away mid-body', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'send-file-'));
+    const path = join(dir, 'big.bin');
+    writeFileSync(path, Buffer.alloc(32 * 1024 * 1024));
+    let closed_on_server;
+    const server_closed = new Promise((ok) => (closed_on_server = ok));
+    const server = createServer((req, res) => {
+      res.on('close', closed_on_server);
+      send_file(req, res, { path, size: 32 * 1024 * 1024, mtime_ms: 0, name: path });
+    });
+    await new Promise((ok) => server.listen(0, '127.0.0.1', ok));
+    try {
+      const before = open_fds();
+      const rounds = 5;
+      for (let i = 0; i < rounds; i++) {
+        await new Promise((ok) => {
+          const req = get(`http://127.0.0.1:${server.address().port}/`, (res) => {
+            res.once('data', () => {
+              req.destroy();
+              ok();
+            });
+          });
+          req.on('error', () => {});
+        });
+      }
+      await server_closed;
+      // The file descriptors close asynchronously once the streams are destroyed.
+      for (let i = 0; i < 500 && open_fds() > before; i++) await new Promise((ok) => setTimeout(ok, 10));
+      expect(open_fds()).toBeLessThanOrEqual(before);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
