@@ -116,6 +116,34 @@ describe('TouchableView on a TV set', () => {
     expect(events).toEqual(['focus a', 'blur a', 'focus b', 'blur b', 'focus a']);
   });
 
+  // The focus look is the scale animation on the surface's outer view.
+  const scaled = (id: string) =>
+    (screen.getByTestId(id).parentElement as HTMLElement).style.transform.includes('scale');
+
+  it.each([
+    ['drawn with its screen', false, true, true],
+    ['appearing in a screen already drawn', true, true, true],
+    ['asked not to animate', false, false, false],
+  ])('plays the focus animation on the first focus when %s', (_label, later, animated, expected) => {
+    set_is_tv(true);
+    const changes: boolean[] = [];
+    const surface = (
+      <TouchableView
+        testID="surface-a"
+        has_tv_preferred_focus
+        animated={animated}
+        on_focus_change={(value) => changes.push(value)}
+      >
+        <Text>a</Text>
+      </TouchableView>
+    );
+    const { rerender } = render(<Screen>{later ? null : surface}</Screen>);
+    if (later) rerender(<Screen>{surface}</Screen>);
+    expect(focused_labels()).toEqual(['surface-a']);
+    expect(changes).toEqual([true]);
+    expect(scaled('surface-a')).toBe(expected);
+  });
+
   it('still reacts to the select key when disabled', () => {
     set_is_tv(true);
     const on_press = vi.fn();

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type SetStateAction } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type SetStateAction } from 'react';
 
 /**
- * State that changes only while its component is mounted: a change asked for before the first
- * mount effect or after unmounting is dropped (focus reports of a surface that is going away).
+ * State that changes only while its component is mounted: a change asked for after unmounting is
+ * dropped (focus reports of a surface that is going away). The flag goes up in a layout effect, as
+ * the children's own mount effects run before their parent's: an element that takes the focus as it
+ * registers reports it from there, and that report must stick.
  */
 export function useMountedState<T>(initial: T | (() => T)): [T, (next: SetStateAction<T>) => void] {
   const [value, set_value] = useState(initial);
   const is_mounted = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     is_mounted.current = true;
     return () => {
       is_mounted.current = false;
