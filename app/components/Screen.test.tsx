@@ -1,4 +1,6 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
@@ -79,6 +81,41 @@ describe('Screen on a TV set', () => {
     render(<Screen testID="bg" background_image={PICTURE} background_color="rgb(1, 2, 3)" />);
     expect(document.querySelector('img, [style*="picture.png"]')).toBeNull();
     expect(screen.getByTestId('bg')).toHaveStyle({ backgroundColor: 'rgb(1, 2, 3)' });
+  });
+
+  it('hears the keys only while its screen is the one on view in a stack', async () => {
+    set_is_tv(true);
+    const pressed: string[] = [];
+    const Stack = createStackNavigator();
+    const navigation = createNavigationContainerRef<Record<'First' | 'Second', undefined>>();
+    const screen_of = (name: string) =>
+      function StackScreen() {
+        return (
+          <Screen>
+            <TouchableView has_tv_preferred_focus on_press={() => pressed.push(name)}>
+              <Text>{name}</Text>
+            </TouchableView>
+          </Screen>
+        );
+      };
+    const First = screen_of('first');
+    const Second = screen_of('second');
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="First" component={First} />
+          <Stack.Screen name="Second" component={Second} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('first');
+    press('Enter');
+    await act(async () => navigation.navigate('Second'));
+    await screen.findByText('second');
+    press('Enter');
+    await act(async () => navigation.goBack());
+    press('Enter');
+    expect(pressed).toEqual(['first', 'second', 'first']);
   });
 
   it('is white when no colour is given', () => {
