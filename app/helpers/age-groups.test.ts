@@ -18,6 +18,8 @@ describe('age', () => {
     ['texts of digits', '2020', '8', 3],
     ['a birth month still to come this year counts as 0, never negative', 2024, 8, 0],
     ['a birth year still to come counts as 0', 2026, 1, 0],
+    ['an unreadable year (a record with none) counts as 0, not NaN', null, 5, 0],
+    ['an unreadable month counts the years alone', 2020, 'May', 4],
   ])('%s', (_case, year, month, expected) => {
     expect(age(year, month, MAY_15_2024)).toBe(expected);
   });

@@ -49,10 +49,13 @@ function completed_years(year: unknown, month: unknown, now: Date): number {
 /**
  * The age in completed years of a child born in the given month (taken as its first day): a
  * birthday month still to come this year is not yet counted, and a birth date still to come
- * counts as 0 rather than a negative age. `now` is for tests.
+ * counts as 0 rather than a negative age, as does one that can't be read. `now` is for tests.
  */
 export function age(year: unknown, month: unknown, now: Date = new Date()): number {
-  return Math.max(0, completed_years(year, month, now));
+  const years = completed_years(year, month, now);
+  // A birth date that can't be read counts like the default one, this month: every content
+  // request sends the age, and "NaN" is no age.
+  return Number.isFinite(years) ? Math.max(0, years) : 0;
 }
 
 /**
