@@ -46,7 +46,8 @@ describe('the web animation player', () => {
     expect(JSON.stringify(source)).toBe(pristine);
   });
 
-  it('hands out a player, reports a finished play, and takes the player back when it goes', async () => {
+  // Draws a two-frame document, runs `steps` on its player and lets a second go by.
+  async function run_short_player(steps: (player: AnimationPlayerObject) => void) {
     const players: (AnimationPlayerObject | null)[] = [];
     const on_animation_finish = vi.fn();
     const short = { ...(structuredClone(locked) as AnimationDocument), op: 2 };
@@ -62,42 +63,29 @@ describe('the web animation player', () => {
     vi.useFakeTimers();
     try {
       await act(async () => {
-        players[0]?.play();
+        if (players[0]) steps(players[0]);
         // lottie steps on animation frames; jsdom runs them on timers.
         await vi.advanceTimersByTimeAsync(1000);
       });
     } finally {
       vi.useRealTimers();
     }
+    return { players, on_animation_finish, unmount };
+  }
+
+  it('hands out a player, reports a finished play, and takes the player back when it goes', async () => {
+    const { players, on_animation_finish, unmount } = await run_short_player((player) => player.play());
     expect(on_animation_finish).toHaveBeenCalledWith(false);
     unmount();
     expect(players[players.length - 1]).toBeNull();
   });
 
   it('reports a play cut short by a reset, and only the end of the next play after it', async () => {
-    const players: (AnimationPlayerObject | null)[] = [];
-    const on_animation_finish = vi.fn();
-    const short = { ...(structuredClone(locked) as AnimationDocument), op: 2 };
-    render(
-      <AnimationView
-        source={short}
-        style={{ width: 100, height: 100 }}
-        player_ref={(player) => players.push(player)}
-        on_animation_finish={on_animation_finish}
-      />,
-    );
-    await waitFor(() => expect(players).toHaveLength(1));
-    vi.useFakeTimers();
-    try {
-      await act(async () => {
-        players[0]?.play();
-        players[0]?.reset();
-        players[0]?.play();
-        await vi.advanceTimersByTimeAsync(1000);
-      });
-    } finally {
-      vi.useRealTimers();
-    }
+    const { on_animation_finish } = await run_short_player((player) => {
+      player.play();
+      player.reset();
+      player.play();
+    });
     expect(on_animation_finish.mock.calls).toEqual([[true], [false]]);
   });
 
