@@ -153,4 +153,20 @@ describe('Modal on TV sets', () => {
     expect(on_screen).toHaveBeenCalledTimes(1);
     expect(log.breadcrumbs()).not.toContain('Modal: on show');
   });
+
+  it('takes the back press while shown before a screen that registered later, and leaves it to the screen once hidden', () => {
+    set_is_tv(true);
+    const hide = vi.fn();
+    const { rerender } = render(<Modal is_visible is_tv hide={hide} />);
+    const screen_back = vi.fn(() => true);
+    back_handler.add(screen_back);
+    expect(press_back()).toBe(true);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(screen_back).not.toHaveBeenCalled();
+
+    rerender(<Modal is_visible={false} is_tv hide={hide} />);
+    expect(press_back()).toBe(true);
+    expect(screen_back).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
 });

@@ -86,10 +86,16 @@ export function Modal({
     };
   }, []);
 
-  useHardwareBack(() => {
-    latest.current.hide?.();
-    return latest.current.disable_other_back_presses;
-  });
+  // A shown TV overlay is asked before the screens under it: the back press is the overlay's, as
+  // the native window takes it on phones and tablets.
+  useHardwareBack(
+    () => {
+      latest.current.hide?.();
+      return latest.current.disable_other_back_presses;
+    },
+    true,
+    is_tv && is_visible,
+  );
 
   // Only the topmost shown overlay hears the remote; the screen beneath leaves the keys alone.
   const is_top_overlay = useFocusOverlay(is_tv && is_visible);

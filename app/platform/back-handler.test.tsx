@@ -36,6 +36,27 @@ describe('back registry', () => {
     expect(handler).toHaveBeenCalledTimes(1);
   });
 
+  it('asks a handler that asks to go first ahead of newer ones, only while it asks', () => {
+    const registry = create_back_registry();
+    const asked: string[] = [];
+    let overlay_on_view = true;
+    registry.add(
+      () => {
+        asked.push('overlay');
+        return overlay_on_view;
+      },
+      () => overlay_on_view,
+    );
+    registry.add(() => {
+      asked.push('screen');
+      return true;
+    });
+    expect(registry.press()).toBe(true);
+    overlay_on_view = false;
+    expect(registry.press()).toBe(true);
+    expect(asked).toEqual(['overlay', 'screen']);
+  });
+
   it('goes on past a handler that throws, and past one removed by an earlier handler', () => {
     const errors: unknown[] = [];
     const registry = create_back_registry((error) => errors.push(error));
