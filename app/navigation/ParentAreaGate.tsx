@@ -7,7 +7,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { observer } from 'mobx-react';
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { ParentalControl } from '../components';
+import { ParentalControl, Screen } from '../components';
 import { useHardwareBack } from '../platform/back-handler';
 import { needs_parental_gate } from '../services/link-rules';
 import { root_store } from '../stores/RootStore';
@@ -21,12 +21,15 @@ function ParentGateFront({ route_name }: { route_name: string }) {
     return true;
   };
   useHardwareBack(leave);
+  // Drawn as the route's screen, so on a TV set the gate has its own focus root.
   return (
-    <ParentalControl
-      parental_control
-      response_func={() => root_store.store_navbar.set_show_parent_gate(false)}
-      on_back_func={leave}
-    />
+    <Screen>
+      <ParentalControl
+        parental_control
+        response_func={() => root_store.store_navbar.set_show_parent_gate(false)}
+        on_back_func={leave}
+      />
+    </Screen>
   );
 }
 
