@@ -103,6 +103,14 @@ describe('route_change_step', () => {
   it.each([
     ['Search to Home leaves an empty history', state(['Playlist']), 'Search', 'Home', true, state([])],
     ['Channel is never pushed by the root', state(['Home']), 'Channel', 'VideoPlayer', true, state(['Home'])],
+    [
+      'the connector is never pushed: a launch link to a channel goes back Home',
+      state([]),
+      'ScreenConnector',
+      'Channel',
+      true,
+      state([]),
+    ],
     ['leaving Home while logged out clears', state(['Welcome']), 'Home', 'Welcome', false, state([])],
     ['leaving Home while logged in pushes Home', state([]), 'Home', 'Search', true, state(['Home'])],
     ['leaving Login while logged in clears', state(['Welcome']), 'Login', 'ChooseMonster', true, state([])],

@@ -17,6 +17,8 @@ export const EMPTY_HISTORY: HistoryState = Object.freeze({
 export const PLAYER_ROUTE = 'VideoPlayer';
 /** The root never pushes this route; the channel screens push it themselves. */
 export const UNPUSHED_ROUTE = 'Channel';
+/** The first-route connector draws nothing, so it is never a place to go back to. */
+export const CONNECTOR_ROUTE = 'ScreenConnector';
 export const HOME_ROUTE = 'Home';
 export const WELCOME_ROUTE = 'Welcome';
 export const LOGIN_ROUTE = 'Login';
@@ -56,7 +58,9 @@ export function clear_step(): HistoryState {
 
 /**
  * What the app root does to the history when the route really changed from `from` to `to`:
- * push the route left (but not the channel route), then the clearing rules in their order.
+ * push the route left (but not the channel route, nor the connector: back to it would show
+ * nothing after a launch link, which leaves the first route to the link), then the clearing
+ * rules in their order.
  * A change to the same route leaves the history as it is.
  */
 export function route_change_step(
@@ -66,7 +70,7 @@ export function route_change_step(
   is_logged_in: boolean,
 ): HistoryState {
   if (from === to) return state;
-  let next = from === UNPUSHED_ROUTE ? state : push_step(state, from);
+  let next = from === UNPUSHED_ROUTE || from === CONNECTOR_ROUTE ? state : push_step(state, from);
   if (from === HOME_ROUTE && !is_logged_in) next = clear_step();
   if (from === LOGIN_ROUTE && is_logged_in) next = clear_step();
   if (to === HOME_ROUTE) next = clear_step();
