@@ -57,17 +57,35 @@ describe('links', () => {
     });
   }
 
-  it('shows the parental gate for /app/settings, and the settings once it is answered', async () => {
+  for (const layout of ['phone', 'tv']) {
+    it(`shows the parental gate for /app/settings, and the settings once it is answered (${layout})`, async () => {
+      const { page, problems, close } = await open_with_storage(env, await logged_in_storage(env), {
+        path: '/app/settings',
+        layout,
+      });
+      try {
+        await page.getByTestId('parental-control').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('screen-Settings').count(), 0);
+        const gate_text = await page.getByTestId('parental-control').textContent();
+        const [, first, second] = /(\d+) \+ (\d+) =/.exec(gate_text).map(Number);
+        await page.getByTestId('parental-answer').fill(String(first + second));
+        await page.getByTestId('screen-Settings').waitFor({ state: 'visible' });
+        assert_no_problems(problems);
+      } finally {
+        await close();
+        await env.controls.reset();
+      }
+    });
+  }
+
+  it('goes back Home from a channel the app was opened on', async () => {
     const { page, problems, close } = await open_with_storage(env, await logged_in_storage(env), {
-      path: '/app/settings',
+      path: '/app/channel/12',
     });
     try {
-      await page.getByTestId('parental-control').waitFor({ state: 'visible' });
-      assert.equal(await page.getByTestId('screen-Settings').count(), 0);
-      const gate_text = await page.getByTestId('parental-control').textContent();
-      const [, first, second] = /(\d+) \+ (\d+) =/.exec(gate_text).map(Number);
-      await page.getByTestId('parental-answer').fill(String(first + second));
-      await page.getByTestId('screen-Settings').waitFor({ state: 'visible' });
+      await page.getByTestId('screen-Channel').waitFor({ state: 'visible' });
+      await page.getByTestId('back-Channel').click();
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
       assert_no_problems(problems);
     } finally {
       await close();

@@ -6,11 +6,12 @@ import { LAYOUTS, page_url, watch_page } from '../harness.mjs';
 export const SHELL_PAGE = '/e2e/pages/shell.html';
 
 /**
- * Opens `path` in a fresh phone context whose local storage holds `stored` (app keys) at the first
- * load; later loads of the context keep what the app wrote. `ignore`: URL patterns expected to fail.
+ * Opens `path` in a fresh context of `layout` (phone unless given) whose local storage holds
+ * `stored` (app keys) at the first load; later loads of the context keep what the app wrote.
+ * `ignore`: URL patterns expected to fail.
  */
-export async function open_with_storage(env, stored, { path = '/', ignore = [] } = {}) {
-  const preset = LAYOUTS.phone;
+export async function open_with_storage(env, stored, { path = '/', ignore = [], layout = 'phone' } = {}) {
+  const preset = LAYOUTS[layout];
   const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
@@ -20,7 +21,7 @@ export async function open_with_storage(env, stored, { path = '/', ignore = [] }
   }, stored);
   const page = await context.newPage();
   const problems = watch_page(page, { ignore });
-  await page.goto(page_url(env.url, path), { waitUntil: 'load' });
+  await page.goto(page_url(env.url, path, preset.query), { waitUntil: 'load' });
   return { page, context, problems, close: () => context.close() };
 }
 
