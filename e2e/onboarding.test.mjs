@@ -164,4 +164,29 @@ describe('onboarding, TV layout', () => {
       await close();
     }
   });
+
+  it('keeps the remote’s back on the sign-up error popup, whose "Try Again" then makes the account', async () => {
+    await env.controls.reset();
+    await env.controls.inject({ route: 'user/save', body: { status: 0 }, times: 1 });
+    const { page, problems, close } = await env.open({ layout: 'tv' });
+    try {
+      await visible(page, 'screen-Welcome');
+      await content_shown(page);
+      await press(page, 'Enter');
+      await visible(page, 'screen-AgeSelection');
+      await press(page, 'Enter');
+      await visible(page, 'popup');
+      await press(page, 'Escape');
+      // The popup holds the back press: neither it nor the age choice goes away.
+      await visible(page, 'popup');
+      await visible(page, 'screen-AgeSelection');
+      assert.equal(await page.getByTestId('screen-Welcome').count(), 0);
+      await press(page, 'Enter');
+      await visible(page, 'screen-ChooseMonster');
+      assert.equal(accounts(env).length, 1);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
 });
