@@ -178,7 +178,7 @@ function draw_onboarding() {
     save(HERE, 'medals.png', medals);
   }
 
-  // Age tiles: a taller figure for an older child; no filter shows all three.
+  // Age tiles: a taller figure for an older child; no filter shows all three, each within the tile.
   function figure(picture, cx, height, hex) {
     const head = height / 5;
     const top = 260 - height;
@@ -193,9 +193,9 @@ function draw_onboarding() {
     [
       'age_selection1.png',
       [
-        [40, 90, '#F3A712'],
-        [100, 150, '#E84855'],
-        [160, 210, '#6CC24A'],
+        [38, 90, '#F3A712'],
+        [98, 150, '#E84855'],
+        [156, 200, '#6CC24A'],
       ],
     ],
   ]) {
