@@ -2,7 +2,7 @@
  * The parental gate in front of the parent-area routes (Settings, ParentDashboard and the parent
  * face of Favourites). A link into the parent area raises `store_navbar.show_parent_gate`; while
  * it stands, the route shows the gate instead of its screen. A right answer lowers it and shows
- * the screen; back leaves the route as the screen's own back would.
+ * the screen; back leaves the route as the screen's own back would, with the gate still up.
  */
 import type { ComponentType, ReactElement } from 'react';
 import { observer } from 'mobx-react';
@@ -14,9 +14,9 @@ import { root_store } from '../stores/RootStore';
 
 function ParentGateFront({ route_name }: { route_name: string }) {
   const navigation = useNavigation();
+  // The gate stays owed: lowering it here would draw the guarded screen, unanswered, on the way out.
   const leave = () => {
-    const { store_navigation, store_user, store_navbar } = root_store;
-    store_navbar.set_show_parent_gate(false);
+    const { store_navigation, store_user } = root_store;
     navigation.navigate(store_navigation.pop_previous_screen(route_name, store_user.is_logged_in) as never);
     return true;
   };

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { Text } from 'react-native';
+import { afterEach, describe, expect, it } from 'vitest';
+import { press_back, reset_back_handlers } from '../platform/back-handler.fake';
+import { root_store } from '../stores/RootStore';
+import { behind_parent_gate } from './ParentAreaGate';
+
+afterEach(() => {
+  reset_back_handlers();
+  root_store.store_navbar.set_show_parent_gate(false);
+  root_store.store_user.update_logged_in(false);
+});
+
+describe('the gate in front of a parent route', () => {
+  it('leaves by back without ever drawing the screen it guards', async () => {
+    root_store.store_user.update_logged_in(true);
+    const mounted: string[] = [];
+    function Settings() {
+      mounted.push('Settings');
+      return <Text>settings</Text>;
+    }
+    function Home() {
+      return <Text>home</Text>;
+    }
+    const Gated = behind_parent_gate('Settings', Settings);
+    const Stack = createStackNavigator();
+    const navigation = createNavigationContainerRef<Record<'Home' | 'Settings', undefined>>();
+    render(
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Settings" component={Gated} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('home');
+    root_store.store_navbar.set_show_parent_gate(true);
+    await act(async () => navigation.navigate('Settings'));
+    await screen.findByTestId('parental-control');
+    await act(async () => {
+      press_back();
+    });
+    expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    expect(mounted).toEqual([]);
+  });
+});
