@@ -226,6 +226,15 @@ describe('start-up failures', () => {
     act(() => root_store.store_popup.on_press_back_callback?.());
     await screen.findByTestId('screen-Welcome');
   });
+
+  it('starts without an account when the stored record is not JSON, instead of failing every start-up', async () => {
+    fakes.kv.data.set('user', '{broken');
+    fakes.kv.data.set('is_logged_in', 'true');
+    mount();
+    await screen.findByTestId('screen-Welcome');
+    expect(root_store.store_popup.is_visible).toBe(false);
+    expect(root_store.store_user.has_account).toBe(false);
+  });
 });
 
 describe('route bookkeeping', () => {

@@ -271,8 +271,16 @@ class AppRootView extends Component<Props, State> {
     Logger.log('[DEBUG] @evaluate_user');
     const { store_user } = this.stores;
     try {
-      const stored = await Storage.get('user');
-      if (stored === undefined) throw new Error('The key-value store could not read the user record');
+      let stored = await Storage.get('user');
+      if (stored === undefined) {
+        // No value: the store failed, or the record's text is not JSON. A store that still lists
+        // its keys works, so the record is broken for good: start as a device without an account
+        // rather than fail every start-up on it.
+        if ((await Storage.get_all_keys()) === undefined)
+          throw new Error('The key-value store could not read the user record');
+        Logger.log('[DEBUG] @evaluate_user - the stored user record is unreadable; starting without it');
+        stored = {};
+      }
       const logged_in = await Storage.get('is_logged_in');
       store_user.update_logged_in(logged_in === true);
       await store_user.update_user(is_record(stored) ? { ...stored } : {});
