@@ -120,6 +120,15 @@ describe('evaluate_first_time outcomes', () => {
     expect(await sent_push_ids()).toEqual([PUSH_TOKEN]);
   });
 
+  it('does not log a device without an account in when full access answers 1', async () => {
+    backend({ body: { status: 1, country_info: CANADA } });
+    await new StartupEvaluator(root_store).evaluate_first_time();
+    expect(root_store.store_user.is_logged_in).toBe(false);
+    expect(root_store.store_user.has_account).toBe(false);
+    expect(stored_flag()).toBe(false);
+    expect(await sent_push_ids()).toEqual([]);
+  });
+
   it('marks a device without an account as first-time and logged out, in the store and in storage', async () => {
     await kv.set_item('is_logged_in', 'true');
     root_store.store_user.update_logged_in(true);

@@ -96,6 +96,12 @@ export class StartupEvaluator {
 
   async execute_full_access_login(record: Evaluated): Promise<void> {
     Logger.log('[DBEUG] evaluate_first_time - full access: ');
+    // Full access speaks of the stored account; a device that holds none has nothing to log in.
+    if (typeof record.uuid !== 'string' || record.uuid === '') {
+      Logger.log('[DEBUG] @evaluate_first_time - full access without a stored account');
+      await this.execute_welcome(record);
+      return;
+    }
     await this.complete_login({ ...record, has_account: true, has_ads_plan: false }, { has_ads_plan: false });
   }
 
