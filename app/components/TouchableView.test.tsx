@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Text } from 'react-native';
+import { Text, TextInput } from 'react-native';
 import { set_is_tv } from '../platform/tv.fake';
 import { press_key as press, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
@@ -149,6 +149,26 @@ describe('TouchableView on a TV set', () => {
     const on_press = vi.fn();
     render(<TvRow surfaces={[{ id: 'a', on_press, disabled: true, has_tv_preferred_focus: true }]} />);
     press('Enter');
+    expect(on_press).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not pressed by a click that comes while its own field has the keyboard', () => {
+    set_is_tv(true);
+    const on_press = vi.fn();
+    render(
+      <Screen>
+        <TouchableView testID="surface" on_press={on_press}>
+          <TextInput testID="field" />
+        </TouchableView>
+        <TextInput testID="elsewhere" />
+      </Screen>,
+    );
+    screen.getByTestId('field').focus();
+    // What a browser does when a space is typed in a field inside a button.
+    fireEvent.click(screen.getByTestId('surface'));
+    expect(on_press).not.toHaveBeenCalled();
+    screen.getByTestId('elsewhere').focus();
+    fireEvent.click(screen.getByTestId('surface'));
     expect(on_press).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useImperativeHandle, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 import { DefaultFocus, SpatialNavigationFocusableView } from 'react-tv-space-navigation';
+import { keyboard } from '../platform/keyboard';
 import { is_tv } from '../platform/tv';
 import { resolve_host_view, type HostView } from '../platform/node-tags';
 import { animate } from '../theme/animate';
@@ -126,6 +127,13 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
       latest.current.on_press?.();
     };
 
+    // While a field of this surface has the keyboard, the keys are the field's: a browser turns a
+    // space typed there into a click of the surface, which must not press (and refocus) it.
+    const handle_select = () => {
+      if (keyboard.is_typing_in(resolve_host_view(animatable.current))) return;
+      handle_press();
+    };
+
     const focus_animation = is_focused && animated === true ? animate.onFocus.animation : undefined;
     const { outer, surface } = split_surface_style(style);
 
@@ -133,7 +141,7 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
       <DefaultFocus enable={has_tv_preferred_focus === true}>
         <SpatialNavigationFocusableView
           style={surface}
-          onSelect={handle_press}
+          onSelect={handle_select}
           onFocus={handle_focus}
           onBlur={handle_blur}
           viewProps={{ testID }}

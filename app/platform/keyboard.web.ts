@@ -16,4 +16,9 @@ export const keyboard: KeyboardPlatform = {
     const active = document.activeElement;
     if (is_editable(active)) active.blur();
   },
+  is_typing_in: (host) => {
+    if (typeof document === 'undefined' || !(host instanceof Node)) return false;
+    const active = document.activeElement;
+    return is_editable(active) && host.contains(active);
+  },
 };
