@@ -29,7 +29,7 @@ function StandIn({ route_name, label }: { route_name: string; label: string }) {
           testID={`back-${route_name}`}
           style={styles.back}
         >
-          <CustomText type="button" text="common.back" font_color="#fff" />
+          <CustomText type="body" text="common.back" font_color="#fff" />
         </TouchableView>
       </View>
     </Screen>
