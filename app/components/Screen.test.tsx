@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
+import { render_stack } from '../test/stack';
 import { FocusOverlay } from './FocusOverlay';
 import { press_key as press, ScreenUnderOverlay, use_tv_flag } from './kit-test-helpers';
 import { Row } from './Row';
@@ -86,8 +85,6 @@ describe('Screen on a TV set', () => {
   it('hears the keys only while its screen is the one on view in a stack', async () => {
     set_is_tv(true);
     const pressed: string[] = [];
-    const Stack = createStackNavigator();
-    const navigation = createNavigationContainerRef<Record<'First' | 'Second', undefined>>();
     const screen_of = (name: string) =>
       function StackScreen() {
         return (
@@ -100,14 +97,7 @@ describe('Screen on a TV set', () => {
       };
     const First = screen_of('first');
     const Second = screen_of('second');
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="First" component={First} />
-          <Stack.Screen name="Second" component={Second} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = render_stack({ First, Second });
     await screen.findByText('first');
     press('Enter');
     await act(async () => navigation.navigate('Second'));

@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { act, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it } from 'vitest';
 import { press_back, reset_back_handlers } from '../platform/back-handler.fake';
 import { root_store } from '../stores/RootStore';
+import { render_stack } from '../test/stack';
 import { behind_parent_gate } from './ParentAreaGate';
 
 afterEach(() => {
@@ -25,16 +24,7 @@ describe('the gate in front of a parent route', () => {
       return <Text>home</Text>;
     }
     const Gated = behind_parent_gate('Settings', Settings);
-    const Stack = createStackNavigator();
-    const navigation = createNavigationContainerRef<Record<'Home' | 'Settings', undefined>>();
-    render(
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Settings" component={Gated} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    const navigation = render_stack({ Home, Settings: Gated });
     await screen.findByText('home');
     root_store.store_navbar.set_show_parent_gate(true);
     await act(async () => navigation.navigate('Settings'));
