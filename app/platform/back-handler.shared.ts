@@ -1,8 +1,9 @@
 /**
  * The back key: one registry of handlers, asked last-registered first; a handler returns true when
  * it consumed the press, which stops the asking. A handler may ask to be asked before all the
- * others while a condition holds (an overlay on view takes the press before the screen under it). What feeds it is the platform's: the hardware
- * button on a device, Escape in the browser (`back-handler.web.ts`).
+ * others while a condition holds (an overlay on view takes the press before the screen under it).
+ * What feeds it is the platform's: the hardware button on a device, Escape in the browser
+ * (`back-handler.web.ts`).
  */
 import { useEffect, useRef } from 'react';
 
