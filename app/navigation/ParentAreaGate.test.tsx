@@ -33,6 +33,8 @@ describe('the gate in front of a parent route', () => {
       press_back();
     });
     expect(navigation.getCurrentRoute()?.name).toBe('Home');
+    // Back to the Home below, not a second Home on top of the gate.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(mounted).toEqual([]);
   });
 });

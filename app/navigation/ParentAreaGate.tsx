@@ -6,18 +6,18 @@
  */
 import type { ComponentType, ReactElement } from 'react';
 import { observer } from 'mobx-react';
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { ParentalControl, Screen } from '../components';
 import { useHardwareBack } from '../platform/back-handler';
 import { needs_parental_gate } from '../services/link-rules';
 import { root_store } from '../stores/RootStore';
+import { go_back_from } from './go-back';
 
 function ParentGateFront({ route_name }: { route_name: string }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // The gate stays owed: lowering it here would draw the guarded screen, unanswered, on the way out.
   const leave = () => {
-    const { store_navigation, store_user } = root_store;
-    navigation.navigate(store_navigation.pop_previous_screen(route_name, store_user.is_logged_in) as never);
+    go_back_from(navigation, route_name);
     return true;
   };
   useHardwareBack(leave);

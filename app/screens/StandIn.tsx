@@ -5,17 +5,15 @@
  */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { CustomText, Screen, TouchableView } from '../components';
 import { useHardwareBack } from '../platform/back-handler';
-import { root_store } from '../stores/RootStore';
+import { go_back_from } from '../navigation/go-back';
 
 function StandIn({ route_name, label }: { route_name: string; label: string }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const go_back = () => {
-    const { store_navigation, store_user } = root_store;
-    const target = store_navigation.pop_previous_screen(route_name, store_user.is_logged_in);
-    navigation.navigate(target as never);
+    go_back_from(navigation, route_name);
     return true;
   };
   useHardwareBack(go_back);
