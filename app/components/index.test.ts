@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import * as kit from './index';
-import { Card } from './Card';
-import { Card as LegacyCard } from './CardLegacy';
-import { CustomText } from './CustomText';
-import { CustomText as LegacyCustomText } from './CustomTextLegacy';
-import { ParentalControl } from './ParentalControl';
+import { Card } from './media/Card';
+import { CardLegacy as LegacyCard } from './legacy/CardLegacy';
+import { CustomText } from './text/CustomText';
+import { CustomTextLegacy as LegacyCustomText } from './legacy/CustomTextLegacy';
+import { ParentalControl } from './overlays/ParentalControl';
 
 // Every name the index must carry, in its order.
 const KIT_NAMES = [
@@ -101,6 +101,20 @@ describe('components index', () => {
     expect(kit.CustomText).toBe(CustomText);
     expect(kit.Card).not.toBe(LegacyCard);
     expect(kit.CustomText).not.toBe(LegacyCustomText);
+  });
+
+  it('takes every name from one unit only', async () => {
+    const owners = new Map<string, string[]>();
+    for (const [file, load] of Object.entries(units)) {
+      for (const name of Object.keys(await load())) owners.set(name, [...(owners.get(name) ?? []), file]);
+    }
+    const shared = [...owners].filter(([, files]) => files.length > 1);
+    expect(shared).toEqual([]);
+  });
+
+  it('carries the older card and text component under their own names', () => {
+    expect(exported.CardLegacy).toBe(LegacyCard);
+    expect(exported.CustomTextLegacy).toBe(LegacyCustomText);
   });
 
   it('gives the same component as its own unit', () => {

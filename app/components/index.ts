@@ -1,79 +1,78 @@
-// The kit's one import point, in a fixed order. The current card and text component are named
-// first: a named export wins over `export *`, so the older components carrying the same names
-// (CardLegacy, CustomTextLegacy) stay out of the index and are reached only through their units.
-// The theme, `animate`, `get_node_tag` (platform/node-tags), the text roles (TextStyles) and the
-// form error table (form-error-codes) are imported from their own units.
+// The kit's one import point. Each unit exports its own names; the older card and text component
+// carry their own names (`CardLegacy`, `CustomTextLegacy`) beside the current `Card` and `CustomText`.
+// The theme, `animate`, `get_node_tag` (platform/node-tags), the text roles (text/TextStyles) and the
+// form error table (inputs/form-error-codes) are imported from their own units.
 //
 // Components of the home screens and of the world map join here once their units exist; the
 // names still to come are listed in index.test.ts (Grid, Panel, get_grid_panels_based_on_templates,
 // VideoPreview, LayoutPanels, LayoutPanel; WorldMap, Monster, Balloon).
-export { Card } from './Card';
-export { CustomText } from './CustomText';
-export * from './Background';
-export * from './Button';
-export * from './CustomTextLegacy';
-export * from './ThumbnailContainer';
-export * from './TextButton';
-export * from './ImageThumbnail';
-export * from './TextInputLabelled';
-export * from './InputPasswordToggle';
-export * from './CardLegacy';
-export * from './GraphLegend';
-export * from './TextLink';
-export * from './ScrollView';
-export * from './Image';
-export * from './ImageButton';
-export * from './Carousel';
-export * from './ImageProgressive';
-export * from './Modal';
-export * from './Loader';
-export * from './Container';
-export * from './LowPowerPopup';
-export * from './ImageFloating';
-export * from './TextFloating';
-export * from './InternetPopup';
-export * from './ButtonIcon';
-export * from './TextInputCustom';
-export * from './Star';
-export * from './ActionButtonComponent';
-export * from './Popup';
-export * from './Dropdown';
-export * from './GestureRecognizer';
-export * from './ParentalControl';
-export * from './CardMedia';
-export * from './Icon';
-export * from './Section';
-export * from './Navbar';
-export * from './Searchbar';
-export * from './Col';
-export * from './Row';
-export * from './Header';
-export * from './Divider';
-export * from './SearchIcon';
-export * from './MenuIcon';
-export * from './NoTimePopup';
-export * from './PromptConfirmation';
-export * from './VirtualizedList';
-export * from './LottieAnimation';
-export * from './AwsImage';
-export * from './BannerContainer';
-export * from './FloatingCornerContainer';
-export * from './Avatar';
-export * from './AnimatableView';
-export * from './SettingsIcon';
-export * from './TouchableView';
-export * from './Checkbox';
-export * from './LoaderFeatures';
-export * from './Screen';
-export * from './Switch';
-export * from './SideMenu';
+export { Card } from './media/Card';
+export { CustomText } from './text/CustomText';
+export * from './layout/Background';
+export * from './buttons/Button';
+export { CustomTextLegacy } from './legacy/CustomTextLegacy';
+export * from './media/ThumbnailContainer';
+export * from './buttons/TextButton';
+export * from './media/ImageThumbnail';
+export * from './inputs/TextInputLabelled';
+export * from './inputs/InputPasswordToggle';
+export { CardLegacy } from './legacy/CardLegacy';
+export * from './media/GraphLegend';
+export * from './text/TextLink';
+export * from './layout/ScrollView';
+export * from './media/Image';
+export * from './buttons/ImageButton';
+export * from './lists/Carousel';
+export * from './media/ImageProgressive';
+export * from './overlays/Modal';
+export * from './overlays/Loader';
+export * from './layout/Container';
+export * from './overlays/LowPowerPopup';
+export * from './media/ImageFloating';
+export * from './text/TextFloating';
+export * from './overlays/InternetPopup';
+export * from './buttons/ButtonIcon';
+export * from './inputs/TextInputCustom';
+export * from './buttons/Star';
+export * from './buttons/ActionButtonComponent';
+export * from './overlays/Popup';
+export * from './inputs/Dropdown';
+export * from './inputs/GestureRecognizer';
+export * from './overlays/ParentalControl';
+export * from './media/CardMedia';
+export * from './media/Icon';
+export * from './layout/Section';
+export * from './navigation/Navbar';
+export * from './inputs/Searchbar';
+export * from './layout/Col';
+export * from './layout/Row';
+export * from './text/Header';
+export * from './layout/Divider';
+export * from './media/SearchIcon';
+export * from './media/MenuIcon';
+export * from './overlays/NoTimePopup';
+export * from './overlays/PromptConfirmation';
+export * from './lists/VirtualizedList';
+export * from './media/LottieAnimation';
+export * from './media/AwsImage';
+export * from './layout/BannerContainer';
+export * from './layout/FloatingCornerContainer';
+export * from './media/Avatar';
+export * from './media/AnimatableView';
+export * from './media/SettingsIcon';
+export * from './buttons/TouchableView';
+export * from './buttons/Checkbox';
+export * from './overlays/LoaderFeatures';
+export * from './layout/Screen';
+export * from './buttons/Switch';
+export * from './navigation/SideMenu';
 // Kit pieces the components above are built from, for screens that need them directly.
-export * from './FocusOverlay';
-export * from './TvFocusTouchable';
-export * from './DotsLoader';
-export * from './SnapCarousel';
-export * from './GlobalLoader';
-export * from './GlobalPopup';
-export * from './GlobalModal';
-export type { CardProps } from './Card';
-export type { CustomTextProps, CustomTextHandle } from './CustomText';
+export * from './buttons/FocusOverlay';
+export * from './buttons/TvFocusTouchable';
+export * from './overlays/DotsLoader';
+export * from './lists/SnapCarousel';
+export * from './overlays/GlobalLoader';
+export * from './overlays/GlobalPopup';
+export * from './overlays/GlobalModal';
+export type { CardProps } from './media/Card';
+export type { CustomTextProps, CustomTextHandle } from './text/CustomText';

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { afterEach, beforeAll, vi } from 'vitest';
 import { install_remote_control } from '../platform/remote-control';
 import { reset_is_tv, set_is_tv } from '../platform/tv.fake';
-import { Screen } from './Screen';
-import { TouchableView } from './TouchableView';
+import { Screen } from './layout/Screen';
+import { TouchableView } from './buttons/TouchableView';
 
 /** Installs the keyboard as the remote and puts the TV flag back after each test. */
 export function use_tv_flag(): void {

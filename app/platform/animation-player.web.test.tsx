@@ -1,7 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import locked from '../assets/animations/loaders/loader_locked_content.json';
-import { LottieAnimation } from '../components/LottieAnimation';
+import { LottieAnimation } from '../components/media/LottieAnimation';
 import { Storage } from '../services/Storage';
 import { AnimationView } from './animation-player.web';
 import type { AnimationDocument, AnimationPlayerObject } from './animation-player.shared';

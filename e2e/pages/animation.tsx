@@ -3,7 +3,7 @@
 // sample backend, downloaded first as the app does at start-up.
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
-import { LottieAnimation } from '../../app/components/LottieAnimation';
+import { LottieAnimation } from '../../app/components/media/LottieAnimation';
 import { settings } from '../../app/config';
 import { PET_LOADERS } from '../../app/constants';
 import { AnimationView } from '../../app/platform/animation-player';

@@ -1,0 +1,23 @@
+import { observer } from 'mobx-react';
+import { is_tv } from '../../platform/tv';
+import { root_store, type RootStore } from '../../stores/RootStore';
+import { Modal } from './Modal';
+
+export type GlobalModalProps = {
+  /** The store to follow; the app's own by default. */
+  stores?: Pick<RootStore, 'store_modal'>;
+};
+
+/**
+ * The app root's one modal of TV sets, showing the modal store's content. It has no `hide`: a back
+ * press that reaches it is consumed, and the content's owner closes it. Off TV sets it draws nothing.
+ */
+export const GlobalModal = observer(function GlobalModal({ stores = root_store }: GlobalModalProps) {
+  if (!is_tv()) return null;
+  const { store_modal } = stores;
+  return (
+    <Modal is_visible={store_modal.is_visible} is_tv testID="global-modal">
+      {store_modal.content}
+    </Modal>
+  );
+});
