@@ -165,38 +165,35 @@ export function account_record(db, account) {
   };
 }
 
-// What a save may change, each with the check its value must pass. Anything else in the body
+/** The mascot eggs an account can choose. */
+export const PET_NAMES = Object.freeze(['green_egg', 'orange_egg', 'pink_egg']);
+
+// What a save may change, as JSON schema properties of the save body. Anything else in the body
 // (age, create_date, flags of the device) is the app's own business and ignored.
-const TEXT = (v) => typeof v === 'string' && v.length <= 200;
-const DIGITS = (v) =>
-  (typeof v === 'number' && Number.isInteger(v)) || (typeof v === 'string' && /^\d{1,4}$/.test(v));
-const INT = (v) => typeof v === 'number' && Number.isInteger(v);
-const BOOL = (v) => typeof v === 'boolean';
-const LIST = (v) => Array.isArray(v) && v.length <= 500;
-const PROFILE_RULES = {
+const TEXT = { type: 'string', maxLength: 200 };
+const DIGITS = [{ type: 'integer' }, { type: 'string', pattern: '^[0-9]{1,4}$' }];
+const LIST = { type: 'array', maxItems: 500 };
+export const PROFILE_PROPERTIES = {
   nickname: TEXT,
-  month: DIGITS,
-  year: DIGITS,
-  language: (v) => INT(v) || DIGITS(v),
-  limit_to_age: (v) => v === 0 || v === 1 || v === '0' || v === '1',
-  max_time: (v) => v === '' || DIGITS(v),
-  voice: (v) => v === null || TEXT(v) || (typeof v === 'object' && !Array.isArray(v)),
+  month: { anyOf: DIGITS },
+  year: { anyOf: DIGITS },
+  language: { anyOf: DIGITS },
+  limit_to_age: { enum: [0, 1, '0', '1'] },
+  max_time: { anyOf: [{ const: '' }, ...DIGITS] },
+  voice: { anyOf: [{ type: 'null' }, TEXT, { type: 'object' }] },
   categories: LIST,
   quizzes: LIST,
-  chosen_pet: (v) => ['orange_egg', 'green_egg', 'pink_egg'].includes(v),
-  is_old_app: BOOL,
+  chosen_pet: { enum: PET_NAMES },
+  is_old_app: { type: 'boolean' },
 };
 
-/** Picks the profile fields of a save body that pass their check; returns the bad keys too. */
+/** The profile fields of a save body (which has passed PROFILE_PROPERTIES). */
 export function profile_changes(body) {
   const changes = {};
-  const bad = [];
-  for (const [key, ok] of Object.entries(PROFILE_RULES)) {
-    if (!Object.hasOwn(body, key) || body[key] === undefined) continue;
-    if (ok(body[key])) changes[key] = body[key];
-    else bad.push(key);
+  for (const key of Object.keys(PROFILE_PROPERTIES)) {
+    if (Object.hasOwn(body, key) && body[key] !== undefined) changes[key] = body[key];
   }
-  return { changes, bad };
+  return changes;
 }
 
 /** Creates an account with a fresh session code. */

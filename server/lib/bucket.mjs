@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readdir, stat } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { HttpError } from './http-util.mjs';
-import { safe_join, send_file, stat_file } from './files.mjs';
+import { REVALIDATE, safe_join, send_bytes, send_file, stat_file } from './files.mjs';
 
 const MAX_OVERLAY_BYTES = 512 * 1024;
 
@@ -70,7 +70,7 @@ export function create_bucket(dir) {
       overlay.set(key, null);
     },
     /** GET /bucket/: the listing, in the XML form of an S3-style ListBucketResult. */
-    async send_listing(res) {
+    async send_listing(reply) {
       const objects = await list();
       const contents = objects
         .map((o) => {
@@ -88,16 +88,13 @@ export function create_bucket(dir) {
         '<Name>assets</Name><Prefix></Prefix><Marker></Marker><MaxKeys>1000</MaxKeys><IsTruncated>false</IsTruncated>' +
         contents +
         '</ListBucketResult>';
-      const body = Buffer.from(xml);
-      res.writeHead(200, {
-        'Content-Type': 'application/xml; charset=utf-8',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-      });
-      res.end(res.req.method === 'HEAD' ? undefined : body);
+      return reply
+        .header('Content-Type', 'application/xml; charset=utf-8')
+        .header('Cache-Control', REVALIDATE)
+        .send(xml);
     },
     /** GET /bucket/<key> (key still percent-encoded). */
-    async send_object(req, res, encoded_key) {
+    async send_object(request, reply, encoded_key) {
       let key;
       try {
         key = decodeURIComponent(encoded_key);
@@ -107,18 +104,11 @@ export function create_bucket(dir) {
       if (overlay.has(key)) {
         const value = overlay.get(key);
         if (value === null) throw new HttpError(404, 'No such key');
-        send_file(req, res, {
-          data: value.data,
-          size: value.data.length,
-          mtime_ms: value.mtime_ms,
-          name: key,
-        });
-        return;
+        return send_bytes(request, reply, { data: value.data, mtime_ms: value.mtime_ms, name: key });
       }
       const full = safe_join(dir, encoded_key);
-      const info = full && (await stat_file(full));
-      if (!info) throw new HttpError(404, 'No such key');
-      send_file(req, res, { path: full, size: info.size, mtime_ms: info.mtimeMs, name: full });
+      if (!full || !(await stat_file(full))) throw new HttpError(404, 'No such key');
+      return send_file(reply, dir, full);
     },
   };
 }

@@ -34,6 +34,11 @@ CREATE TABLE IF NOT EXISTS viewing_time (
   seconds INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_app_id, day)
 );
+CREATE TABLE IF NOT EXISTS push_ids (
+  user_app_id INTEGER PRIMARY KEY REFERENCES accounts(user_app_id) ON DELETE CASCADE,
+  push_id TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
 `;
 
 /** Countries the sample backend knows; new accounts get DEFAULT_COUNTRY_ID. */
@@ -68,6 +73,6 @@ function seed(db) {
 /** Removes every account and what hangs off it (the catalogue is a fixture and stays). */
 export function clear_accounts(db) {
   db.exec(
-    "DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'accounts';",
+    "DELETE FROM push_ids; DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'accounts';",
   );
 }

@@ -1,8 +1,9 @@
-import { createReadStream } from 'node:fs';
+// Files on disk: the checked mapping of a URL path onto a folder, content types, cache rules, and
+// sending a file or a few bytes with their validators (Last-Modified, ETag, 304). Byte ranges and the
+// file streams are @fastify/static's.
+import { createHash } from 'node:crypto';
 import { stat } from 'node:fs/promises';
-import { pipeline } from 'node:stream';
-import { extname, resolve, sep } from 'node:path';
-import { HttpError } from './http-util.mjs';
+import { extname, relative, resolve, sep } from 'node:path';
 
 export const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -34,6 +35,11 @@ export function content_type_of(name) {
   return CONTENT_TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
+/** Files whose name carries a hash of their content never change under that name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Everything else is asked again each time, and answered 304 while it is unchanged. */
+export const REVALIDATE = 'no-cache';
+
 /**
  * Maps a URL path below a mount point onto a file inside root, or null when the path is not a
  * plain relative path (dot segments, NUL, backslashes, hidden files) or would leave root.
@@ -56,86 +62,12 @@ export function safe_join(root, relative) {
   return full;
 }
 
-/**
- * Parses a Range header against a size: one range only (the app's media elements ask for one).
- * @returns {{ start: number, end: number } | 'unsatisfiable' | null} null: serve the whole file
- */
-export function parse_range(header, size) {
-  if (typeof header !== 'string') return null;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
-  if (!match) return null;
-  const [, a, b] = match;
-  if (a === '' && b === '') return null;
-  let start;
-  let end;
-  if (a === '') {
-    const suffix = Number(b);
-    if (suffix === 0) return 'unsatisfiable';
-    start = Math.max(0, size - suffix);
-    end = size - 1;
-  } else {
-    start = Number(a);
-    end = b === '' ? size - 1 : Math.min(Number(b), size - 1);
-    if (b !== '' && Number(b) < start) return null;
-  }
-  if (start >= size) return 'unsatisfiable';
-  return { start, end };
-}
-
 /** Whether If-Modified-Since says the client's copy is current (HTTP dates have whole seconds). */
 export function not_modified_since(header, mtime_ms) {
   if (typeof header !== 'string') return false;
   const since = Date.parse(header);
   if (Number.isNaN(since)) return false;
   return Math.floor(mtime_ms / 1000) * 1000 <= since;
-}
-
-/**
- * Sends a file (or its bytes) with Last-Modified, If-Modified-Since / 304 and byte ranges / 206.
- * @param {import('node:http').IncomingMessage} req
- * @param {import('node:http').ServerResponse} res
- * @param {{ path?: string, data?: Buffer, size: number, mtime_ms: number, name: string, headers?: Record<string, string> }} file
- */
-export function send_file(req, res, file) {
-  const headers = {
-    'Content-Type': content_type_of(file.name),
-    'Last-Modified': new Date(file.mtime_ms).toUTCString(),
-    'Accept-Ranges': 'bytes',
-    'X-Content-Type-Options': 'nosniff',
-    ...file.headers,
-  };
-  if (not_modified_since(req.headers['if-modified-since'], file.mtime_ms)) {
-    res.writeHead(304, {
-      'Last-Modified': headers['Last-Modified'],
-      'Cache-Control': headers['Cache-Control'] ?? 'no-cache',
-    });
-    res.end();
-    return;
-  }
-  headers['Cache-Control'] ??= 'no-cache';
-  const range = parse_range(req.headers.range, file.size);
-  if (range === 'unsatisfiable') {
-    res.writeHead(416, { 'Content-Range': `bytes */${file.size}`, 'Content-Length': 0 });
-    res.end();
-    return;
-  }
-  const start = range ? range.start : 0;
-  const end = range ? range.end : file.size - 1;
-  const length = file.size === 0 ? 0 : end - start + 1;
-  if (range) headers['Content-Range'] = `bytes ${start}-${end}/${file.size}`;
-  headers['Content-Length'] = String(length);
-  res.writeHead(range ? 206 : 200, headers);
-  if (req.method === 'HEAD' || length === 0) {
-    res.end();
-    return;
-  }
-  if (file.data) {
-    res.end(file.data.subarray(start, end + 1));
-    return;
-  }
-  // pipeline, not pipe: a client that leaves mid-body (media elements drop range requests all the
-  // time) must also close the file, and a read error must end the response.
-  pipeline(createReadStream(file.path, { start, end }), res, () => {});
 }
 
 /** Stats a regular file; null when it is missing or not a file. */
@@ -148,17 +80,41 @@ export async function stat_file(path) {
   }
 }
 
-/** Serves one file from a directory mount, or throws 404. */
-export async function serve_from(req, res, root, relative, extra_headers) {
-  if (req.method !== 'GET' && req.method !== 'HEAD') throw new HttpError(405, 'Method not allowed');
-  const full = safe_join(root, relative);
-  const info = full && (await stat_file(full));
-  if (!info) throw new HttpError(404, 'Not found');
-  send_file(req, res, {
-    path: full,
-    size: info.size,
-    mtime_ms: info.mtimeMs,
-    name: full,
-    headers: extra_headers,
-  });
+/**
+ * Sends a file that safe_join has found inside root, with byte ranges, Last-Modified and ETag (and
+ * 304 on a current copy), the app's own content type and the given cache rule.
+ * @param {import('fastify').FastifyReply} reply
+ * @param {string} root
+ * @param {string} full an absolute path inside root
+ */
+export function send_file(reply, root, full, cache = REVALIDATE) {
+  // @fastify/static decodes the path once more: hand it the segments encoded.
+  const path = relative(root, full).split(sep).map(encodeURIComponent).join('/');
+  reply.header('Cache-Control', cache);
+  reply.header('Content-Type', content_type_of(full));
+  reply.header('X-Content-Type-Options', 'nosniff');
+  return reply.sendFile(path, root, { cacheControl: false, contentType: false, dotfiles: 'deny' });
+}
+
+/**
+ * Sends bytes held in memory (a filled-in configuration file, a bucket object a test put in) with
+ * Last-Modified and ETag, and 304 while the client's copy is current.
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ * @param {{ data: Buffer, mtime_ms: number, name: string }} file
+ */
+export function send_bytes(request, reply, { data, mtime_ms, name }) {
+  const etag = `"${createHash('sha1').update(data).digest('base64url')}"`;
+  const last_modified = new Date(mtime_ms).toUTCString();
+  reply.header('Cache-Control', REVALIDATE).header('Last-Modified', last_modified).header('ETag', etag);
+  const if_none_match = request.headers['if-none-match'];
+  const current =
+    typeof if_none_match === 'string'
+      ? if_none_match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+      : not_modified_since(request.headers['if-modified-since'], mtime_ms);
+  if (current) return reply.code(304).send();
+  return reply
+    .header('Content-Type', content_type_of(name))
+    .header('X-Content-Type-Options', 'nosniff')
+    .send(data);
 }

@@ -119,3 +119,22 @@ export function parse_api_query(raw) {
   }
   return { common, params, all };
 }
+
+/** Set on the record of a query that could not be read (see `parse_query_string`). */
+export const QUERY_ERROR = Symbol('query error');
+
+/**
+ * The server's query parser: the whole query as nested records. It never throws (the router calls
+ * it before any hook could answer); a query that can't be read gives an empty record that carries
+ * the reason under QUERY_ERROR, and the request is refused before it reaches a route.
+ * @param {string} raw
+ * @returns {Record<string | symbol, unknown>}
+ */
+export function parse_query_string(raw) {
+  try {
+    return nest_pairs(split_query(raw));
+  } catch (err) {
+    if (!(err instanceof QueryError)) throw err;
+    return Object.defineProperty({}, QUERY_ERROR, { value: err.message });
+  }
+}

@@ -1,4 +1,4 @@
-import { HttpError, read_json, send_json } from './http-util.mjs';
+import { HttpError } from './http-util.mjs';
 
 const MAX_LOG = 5000;
 
@@ -79,52 +79,12 @@ export function replaces_answer(injection) {
 }
 
 /** Writes the answer an injection asks for: a text body goes out as it stands (to test bad JSON). */
-export function send_injected(res, injection) {
+export function send_injected(reply, injection) {
   const status = injection.status ?? 200;
-  if (!Object.hasOwn(injection, 'body')) {
-    send_json(res, status, status === 200 ? { status: 1 } : { status: 0, message: 'Injected failure' });
-    return;
-  }
-  if (typeof injection.body === 'string') {
-    const body = Buffer.from(injection.body);
-    res.writeHead(status, {
-      'Content-Type': 'application/json; charset=utf-8',
-      'Content-Length': body.length,
-    });
-    res.end(body);
-    return;
-  }
-  send_json(res, status, injection.body);
-}
-
-/**
- * Handles /__test__/... (the caller has already checked that the peer is on loopback).
- * @param {{ state: ReturnType<typeof create_test_state>, reset_all: () => void, hooks: Record<string, (body: any) => unknown> }} ctx
- */
-export async function handle_test_control(req, res, path, ctx) {
-  const { state } = ctx;
-  const route = `${req.method} ${path}`;
-  switch (route) {
-    case 'POST /__test__/reset':
-      ctx.reset_all();
-      return send_json(res, 200, { status: 1 });
-    case 'POST /__test__/inject': {
-      const spec = parse_injection(await read_json(req));
-      state.add_injection(spec);
-      return send_json(res, 200, { status: 1, injection: spec });
-    }
-    case 'POST /__test__/clear-injections':
-      state.clear_injections();
-      return send_json(res, 200, { status: 1 });
-    case 'GET /__test__/requests':
-      return send_json(res, 200, state.requests());
-    case 'GET /__test__/injections':
-      return send_json(res, 200, state.injections());
-  }
-  const hook = req.method === 'POST' ? ctx.hooks[path.slice('/__test__/'.length)] : undefined;
-  if (hook) {
-    const result = await hook(await read_json(req));
-    return send_json(res, 200, { status: 1, ...result });
-  }
-  throw new HttpError(404, 'Unknown test control');
+  reply.code(status).header('Cache-Control', 'no-store');
+  if (!Object.hasOwn(injection, 'body'))
+    return reply.send(status === 200 ? { status: 1 } : { status: 0, message: 'Injected failure' });
+  if (typeof injection.body === 'string')
+    return reply.header('Content-Type', 'application/json; charset=utf-8').send(injection.body);
+  return reply.send(injection.body);
 }

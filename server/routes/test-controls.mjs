@@ -1,0 +1,73 @@
+// The test controls under /__test__/: reset, injected answers, the request log, and a few setters of
+// state the tests drive. Loopback callers only: anyone else gets 403 for every path here.
+import { find_account, set_viewing_seconds } from '../lib/accounts.mjs';
+import { HttpError, is_loopback } from '../lib/http-util.mjs';
+import { parse_injection } from '../lib/test-controls.mjs';
+
+/** Tests give a key as it stands in the object's address; the bucket keeps keys decoded. */
+function bucket_key(key) {
+  if (typeof key !== 'string') throw new HttpError(400, 'Bad key');
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    throw new HttpError(400, 'Bad key');
+  }
+}
+
+/**
+ * Registered with the prefix /__test__.
+ * @param {import('fastify').FastifyInstance} app
+ * @param {{ reset: () => void }} options
+ */
+export default async function test_control_routes(app, { reset }) {
+  const { db, bucket, test_state: state } = app;
+
+  app.addHook('onRequest', async (request, reply) => {
+    if (!is_loopback(request.raw.socket.remoteAddress))
+      return reply.code(403).send({ status: 0, message: 'Forbidden' });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ status: 0, message: 'Unknown test control' }),
+  );
+
+  app.post('/reset', async () => {
+    reset();
+    return { status: 1 };
+  });
+  app.post('/inject', async (request) => {
+    const spec = parse_injection(request.body);
+    state.add_injection(spec);
+    return { status: 1, injection: spec };
+  });
+  app.post('/clear-injections', async () => {
+    state.clear_injections();
+    return { status: 1 };
+  });
+  app.get('/requests', async () => state.requests());
+  app.get('/injections', async () => state.injections());
+
+  // Sets an account's viewing time today, so the daily-limit test can be driven.
+  app.post('/viewing-time', async (request) => {
+    const body = request.body;
+    const account = find_account(db, body?.uuid);
+    if (!account) throw new HttpError(404, 'No such account');
+    if (!Number.isInteger(body.seconds) || body.seconds < 0)
+      throw new HttpError(400, '"seconds" must be >= 0');
+    set_viewing_seconds(db, account.user_app_id, body.seconds);
+    return { status: 1 };
+  });
+
+  // Changes the bucket for this server's life.
+  app.post('/bucket/put', async (request) => {
+    const body = request.body;
+    if (typeof body?.text !== 'string' && typeof body?.base64 !== 'string')
+      throw new HttpError(400, 'Give "text" or "base64"');
+    const data = typeof body.text === 'string' ? Buffer.from(body.text) : Buffer.from(body.base64, 'base64');
+    bucket.put(bucket_key(body.key), data);
+    return { status: 1 };
+  });
+  app.post('/bucket/remove', async (request) => {
+    bucket.remove(bucket_key(request.body?.key));
+    return { status: 1 };
+  });
+}

@@ -1,0 +1,165 @@
+// The account routes: sign-up and profile saves, the two start-up questions, the push token, the
+// mascot choice and today's viewing time.
+import {
+  PET_NAMES,
+  PROFILE_PROPERTIES,
+  account_record,
+  authorise,
+  create_account,
+  email_taken,
+  find_account,
+  profile_changes,
+  update_profile,
+  viewing_seconds,
+} from '../lib/accounts.mjs';
+import { COUNTRIES, DEFAULT_COUNTRY_ID } from '../lib/database.mjs';
+import { NOT_YOUR_ACCOUNT, refusal } from '../lib/http-util.mjs';
+import { write_push_id } from '../lib/push.mjs';
+import { UUID, UUID_PARAMS, query_schema, text } from '../lib/schemas.mjs';
+import { require_account, session_account } from '../lib/session.mjs';
+
+const MAX_PUSH_ID = 4096;
+
+/** The country of a caller without an account. */
+function default_country() {
+  const country = COUNTRIES.find((c) => c.id === DEFAULT_COUNTRY_ID);
+  return { id: country.id, country: country.country };
+}
+
+const SAVE_BODY = {
+  type: 'object',
+  required: ['uuid'],
+  properties: { uuid: UUID, email_parent: text(200), password: text(200), ...PROFILE_PROPERTIES },
+};
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function user_routes(app) {
+  const { db } = app;
+
+  // A new uuid creates the account (a password is required); a known one is that account's own
+  // settings save, which only its session may make.
+  app.post(
+    '/apiv2/user/save',
+    { schema: { querystring: query_schema(), body: SAVE_BODY } },
+    async (request) => {
+      const body = request.body;
+      const changes = profile_changes(body);
+      let account = find_account(db, body.uuid);
+      if (account) {
+        if (!authorise(db, request.query, body.uuid)) return refusal(request, NOT_YOUR_ACCOUNT);
+        if (body.email_parent !== undefined && email_taken(db, body.email_parent, account.user_app_id))
+          return refusal(request, 'This e-mail address belongs to another account');
+        if (body.email_parent !== undefined)
+          db.prepare('UPDATE accounts SET email_parent = ? WHERE user_app_id = ?').run(
+            body.email_parent,
+            account.user_app_id,
+          );
+        account = update_profile(db, account, changes);
+      } else {
+        if (typeof body.password !== 'string' || body.password === '')
+          return refusal(request, 'A password is required');
+        const email = body.email_parent ?? '';
+        if (email_taken(db, email)) return refusal(request, 'This e-mail address belongs to another account');
+        account = await create_account(db, {
+          uuid: body.uuid,
+          email_parent: email,
+          password: body.password,
+          profile: changes,
+        });
+      }
+      const user = account_record(db, account);
+      return {
+        status: 1,
+        uuid: user.uuid,
+        session_code: user.session_code,
+        user_app_id: user.user_app_id,
+        user_id: user.user_id,
+        country_info: user.country_info,
+        account_creation_date: user.account_creation_date,
+        user,
+      };
+    },
+  );
+
+  // Start-up: status 1 when the session belongs to an account with that (non-empty) e-mail
+  // address, else status 0. Both answers carry the country.
+  app.get(
+    '/apiv2/user/isfull',
+    {
+      schema: { querystring: query_schema({ email: text(200) }) },
+      config: { refusal: () => ({ status: 0, country_info: default_country() }) },
+    },
+    async (request) => {
+      const account = session_account(request);
+      const email = request.query.email ?? '';
+      const country_info = account ? account_record(db, account).country_info : default_country();
+      const full = account && account.email_parent !== '' && account.email_parent === email;
+      return { status: full ? 1 : 0, country_info };
+    },
+  );
+
+  // Start-up: for the session's own account status 0 (2 when it is on the ad-supported plan, now
+  // or before) with its record; for every other caller status 1, and nothing about any account.
+  app.get(
+    '/apiv2/user/request_first_time',
+    {
+      schema: { querystring: query_schema({ email: text(200) }) },
+      config: { refusal: () => ({ status: 1, country_info: default_country() }) },
+    },
+    async (request) => {
+      const account = session_account(request);
+      if (!account) return { status: 1, country_info: default_country() };
+      const user = account_record(db, account);
+      const ads_plan = user.has_ads_plan === true || user.had_ads_plan === true;
+      return { status: ads_plan ? 2 : 0, user, country_info: user.country_info };
+    },
+  );
+
+  app.post(
+    '/apiv2/user/save_pushid',
+    {
+      schema: {
+        querystring: query_schema(),
+        body: {
+          type: 'object',
+          required: ['push_id'],
+          properties: { push_id: text(MAX_PUSH_ID, { minLength: 1 }) },
+        },
+      },
+      preHandler: require_account,
+    },
+    async (request) => {
+      write_push_id(db, request.account.user_app_id, request.body.push_id);
+      return { status: 1 };
+    },
+  );
+
+  // The mascot egg: `user_id` must be the session's own account, so a caller only ever sets its own.
+  app.post(
+    '/apiv2/user/add_user_pet_info',
+    {
+      schema: {
+        querystring: query_schema(),
+        body: {
+          type: 'object',
+          required: ['user_id', 'pet_name'],
+          properties: { user_id: { type: 'integer' }, pet_name: { enum: PET_NAMES } },
+        },
+      },
+      preHandler: require_account,
+    },
+    async (request) => {
+      if (request.body.user_id !== request.account.user_app_id)
+        return refusal(request, 'The pet can only be set on your own account');
+      update_profile(db, request.account, { chosen_pet: request.body.pet_name });
+      return { status: 1 };
+    },
+  );
+
+  // Seconds viewed today (the backend's day is the UTC day), null before anything was watched.
+  app.get(
+    '/apiv2/time/:uuid',
+    { schema: { params: UUID_PARAMS, querystring: query_schema() }, preHandler: require_account },
+    async (request) => ({ status: 1, time: viewing_seconds(db, request.account.user_app_id) }),
+  );
+}

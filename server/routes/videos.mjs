@@ -1,0 +1,58 @@
+// The video routes: the account's favourites list.
+import { read_favourites, write_favourites } from '../lib/accounts.mjs';
+import { ID_TEXT, OPTIONAL_ID_TEXT, UUID_PARAMS, query_schema } from '../lib/schemas.mjs';
+import { require_account } from '../lib/session.mjs';
+
+const MAX_FAVOURITES = 500;
+
+// An entry names its video with the playlist and channel it was watched in; lists kept by older
+// app versions hold bare video ids.
+const FAVOURITES = {
+  type: 'array',
+  maxItems: MAX_FAVOURITES,
+  items: {
+    anyOf: [
+      ID_TEXT,
+      {
+        type: 'object',
+        required: ['video_id'],
+        properties: { video_id: ID_TEXT, playlist_id: OPTIONAL_ID_TEXT, channel_id: OPTIONAL_ID_TEXT },
+      },
+    ],
+  },
+};
+
+const optional_id = (text) =>
+  text === undefined || text === 'null' || text === '' || text === '0' ? null : Number(text);
+
+/** The entries of a favourites list that has passed FAVOURITES, with numbers for ids. */
+export function favourites_of(list = []) {
+  return list.map((item) =>
+    typeof item === 'string'
+      ? Number(item)
+      : {
+          video_id: Number(item.video_id),
+          playlist_id: optional_id(item.playlist_id),
+          channel_id: optional_id(item.channel_id),
+        },
+  );
+}
+
+/** @param {import('fastify').FastifyInstance} app */
+export default async function video_routes(app) {
+  const { db } = app;
+
+  // Replaces the whole list (the app always sends all of it; an empty list is no parameter).
+  app.get(
+    '/apiv2/videos/new_addfavourites/:uuid',
+    {
+      schema: { params: UUID_PARAMS, querystring: query_schema({ favourites: FAVOURITES }) },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const { user_app_id } = request.account;
+      write_favourites(db, user_app_id, favourites_of(request.query.favourites));
+      return { status: 1, favourites: read_favourites(db, user_app_id) };
+    },
+  );
+}
