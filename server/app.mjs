@@ -8,6 +8,7 @@ import { constants as zlib } from 'node:zlib';
 import Fastify from 'fastify';
 import fastify_compress from '@fastify/compress';
 import fastify_static from '@fastify/static';
+import { conflict_of } from './lib/accounts.mjs';
 import { create_bucket } from './lib/bucket.mjs';
 import { clear_accounts, open_database } from './lib/database.mjs';
 import { raw_path, refusal } from './lib/http-util.mjs';
@@ -35,18 +36,25 @@ const MAX_BODY_BYTES = 1024 * 1024;
 // Time a client has to send its whole request; answers held back by a test's injected delay don't count.
 const REQUEST_TIMEOUT_MS = 30_000;
 
+// JSON answers of these paths are never cached.
+const UNCACHED = ['/apiv2/', '/__test__/', '/links/'];
+
 const SERVER_OPTIONS = {
   logger: false,
   bodyLimit: MAX_BODY_BYTES,
   requestTimeout: REQUEST_TIMEOUT_MS,
   forceCloseConnections: true,
   routerOptions: { querystringParser: parse_query_string },
+  // A URL that can't be decoded names no route: 400, in the form of the path's other answers.
+  frameworkErrors: (error, request, reply) => {
+    const message = error.code === 'FST_ERR_BAD_URL' ? 'Malformed URL' : 'Bad request';
+    if (UNCACHED.some((prefix) => raw_path(request).startsWith(prefix)))
+      return reply.code(400).header('Cache-Control', 'no-store').send({ status: 0, message });
+    return reply.code(400).type('text/plain; charset=utf-8').send(`${message}\n`);
+  },
   // Query values are texts and bodies are what the client sent: schemas check them as they are.
   ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
 };
-
-// JSON answers of these paths are never cached.
-const UNCACHED = ['/apiv2/', '/__test__/', '/links/'];
 
 function origin(host, port) {
   const name = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
@@ -165,6 +173,10 @@ export async function start_server({
   // on /apiv2/ with its refusal (HTTP 200), elsewhere with the status. Never a stack trace.
   app.setErrorHandler((error, request, reply) => {
     const path = raw_path(request);
+    // A write that a unique index turned down is a conflict with another account, not a fault.
+    const conflict = conflict_of(error);
+    if (conflict && path.startsWith('/apiv2/'))
+      return reply.code(200).send(refusal(request, conflict.message));
     const status = error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     const message = status === 500 ? 'Internal server error' : error.message;
     if (status === 500) log(`Error on ${path}: ${error.stack ?? error}`);
@@ -223,6 +235,8 @@ export async function start_server({
     db,
     catalogue: CATALOGUE,
     reset,
+    /** Sends a request without a socket (light-my-request), e.g. from another peer's address. */
+    inject: (options) => app.inject(options),
     async close() {
       if (closed) return;
       closed = true;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request as http_request } from 'node:http';
-import { networkInterfaces, tmpdir } from 'node:os';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { start_server } from './app.mjs';
@@ -23,12 +23,14 @@ function query(session, params = []) {
 
 let server;
 let tmp;
+const BIG_JS = `export const lines = [${Array.from({ length: 400 }, (_, i) => `'line ${i}'`).join(', ')}];\n`;
 
 beforeAll(async () => {
   tmp = await mkdtemp(join(tmpdir(), 'sample-backend-'));
   await mkdir(join(tmp, 'app', 'assets'), { recursive: true });
   await writeFile(join(tmp, 'app', 'index.html'), '<!doctype html><title>app</title>');
   await writeFile(join(tmp, 'app', 'assets', 'main.js'), 'console.log(1)');
+  await writeFile(join(tmp, 'app', 'assets', 'index-AbCd_123.js'), BIG_JS);
   server = await start_server({ static_dir: join(tmp, 'app'), db_path: join(tmp, 'db', 'test.sqlite') });
 });
 
@@ -214,6 +216,43 @@ describe('static files', () => {
     if (type) expect(res.headers.get('content-type')).toBe(type);
   });
 
+  it.each([
+    ['/assets/index-AbCd_123.js', 'public, max-age=31536000, immutable'],
+    ['/assets/main.js', 'no-cache'],
+    ['/', 'no-cache'],
+    ['/app/home', 'no-cache'],
+    ['/config/app-config.json', 'no-cache'],
+  ])('%s is sent with Cache-Control %s and answers 304 while unchanged', async (path, cache) => {
+    const first = await fetch(`${server.url}${path}`);
+    expect(first.status).toBe(200);
+    expect(first.headers.get('cache-control')).toBe(cache);
+    const etag = first.headers.get('etag');
+    const last_modified = first.headers.get('last-modified');
+    expect(etag).toEqual(expect.any(String));
+    expect(Date.parse(last_modified)).not.toBeNaN();
+    // As a browser revalidates (fetch() would add `Cache-Control: no-cache`, which asks for the body).
+    for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': last_modified }]) {
+      const again = await server.inject({
+        url: path,
+        headers: { host: new URL(server.url).host, ...headers },
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.body).toBe('');
+    }
+  });
+
+  it.each(['br', 'gzip'])(
+    'sends the app’s JS compressed with %s when the client takes it',
+    async (encoding) => {
+      const res = await fetch(`${server.url}/assets/index-AbCd_123.js`, {
+        headers: { 'Accept-Encoding': encoding },
+      });
+      expect(res.headers.get('content-encoding')).toBe(encoding);
+      expect(res.headers.get('vary')).toMatch(/accept-encoding/i);
+      expect(await res.text()).toBe(BIG_JS);
+    },
+  );
+
   it('fills this server’s own addresses into the configuration files', async () => {
     const games = await (await fetch(`${server.url}/config/games-config.json`)).json();
     const url = Object.values(games)[0].url;
@@ -364,26 +403,22 @@ describe('test controls', () => {
     expect(clear_timeout).toHaveBeenCalledWith(set_timeout.mock.results[index].value);
   });
 
-  const external = Object.values(networkInterfaces())
-    .flat()
-    .find((i) => i && i.family === 'IPv4' && !i.internal)?.address;
-
-  it.skipIf(!external)('answers 403 to a peer that is not on loopback', async () => {
-    const open = await start_server({ host: '0.0.0.0' });
-    try {
-      for (const [method, path] of [
-        ['GET', '/__test__/requests'],
-        ['POST', '/__test__/reset'],
-        ['POST', '/__test__/inject'],
-      ]) {
-        const res = await fetch(`http://${external}:${open.port}${path}`, { method });
-        expect(res.status).toBe(403);
+  it('answers 403 to a peer that is not on loopback, for every test control', async () => {
+    const from = (remoteAddress, method, url) => server.inject({ method, url, remoteAddress });
+    for (const [method, url] of [
+      ['GET', '/__test__/requests'],
+      ['POST', '/__test__/reset'],
+      ['POST', '/__test__/inject'],
+      ['GET', '/__test__/no-such-control'],
+    ]) {
+      for (const address of ['10.0.0.5', '192.168.1.2', '::ffff:192.0.2.2', 'fe80::1']) {
+        const res = await from(address, method, url);
+        expect(res.statusCode, `${method} ${url} from ${address}`).toBe(403);
       }
-      expect((await fetch(`http://${external}:${open.port}/videos/sample.webm`)).status).toBe(200);
-      expect((await fetch(`http://127.0.0.1:${open.port}/__test__/requests`)).status).toBe(200);
-    } finally {
-      await open.close();
     }
+    expect((await from('10.0.0.5', 'GET', '/videos/sample.webm')).statusCode).toBe(200);
+    expect((await from('127.0.0.1', 'GET', '/__test__/requests')).statusCode).toBe(200);
+    expect((await from('::1', 'GET', '/__test__/no-such-control')).statusCode).toBe(404);
   });
 });
 

@@ -196,33 +196,91 @@ export function profile_changes(body) {
   return changes;
 }
 
-/** Creates an account with a fresh session code. */
-export async function create_account(db, { uuid, email_parent, password, profile }) {
-  const password_hash = await hash_password(password);
-  const info = db
-    .prepare(
-      `INSERT INTO accounts (uuid, session_code, email_parent, password_hash, country_id, profile, account_creation_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      uuid,
-      new_session_code(),
-      email_parent,
-      password_hash,
-      DEFAULT_COUNTRY_ID,
-      JSON.stringify(profile),
-      mysql_date(new Date()),
+/**
+ * A write that would give a second account the same uuid or e-mail address: `reason` says which.
+ * The routes answer it with their refusal.
+ */
+export class AccountConflict extends Error {
+  /** @param {'uuid' | 'email'} reason */
+  constructor(reason) {
+    super(
+      reason === 'uuid'
+        ? 'An account with this uuid exists'
+        : 'This e-mail address belongs to another account',
     );
-  return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(info.lastInsertRowid);
+    this.reason = reason;
+  }
 }
 
-export function update_profile(db, account, changes) {
-  const profile = { ...JSON.parse(account.profile), ...changes };
-  db.prepare('UPDATE accounts SET profile = ? WHERE user_app_id = ?').run(
-    JSON.stringify(profile),
-    account.user_app_id,
-  );
-  return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(account.user_app_id);
+/** Whether an error is the database refusing a second account with one uuid or one address. */
+export function conflict_of(error) {
+  if (!/^SQLITE_CONSTRAINT_(UNIQUE|PRIMARYKEY)$/.test(error?.code ?? '')) return null;
+  return new AccountConflict(/email_parent/.test(error.message) ? 'email' : 'uuid');
+}
+
+/**
+ * Runs the checks and writes of one account change as one transaction that takes the write lock
+ * first, so no other write comes between a check and its write. The unique indexes are the last
+ * word: their violation comes out as AccountConflict too.
+ */
+function in_transaction(db, run) {
+  try {
+    return db.transaction(run).immediate();
+  } catch (error) {
+    throw conflict_of(error) ?? error;
+  }
+}
+
+/** Creates an account with a fresh session code; throws AccountConflict for a taken uuid or address. */
+export async function create_account(db, { uuid, email_parent, password, profile }) {
+  // Hashing takes a while and runs off the event loop: before the transaction, never inside it.
+  const password_hash = await hash_password(password);
+  return in_transaction(db, () => {
+    if (find_account(db, uuid)) throw new AccountConflict('uuid');
+    if (email_taken(db, email_parent)) throw new AccountConflict('email');
+    const info = db
+      .prepare(
+        `INSERT INTO accounts (uuid, session_code, email_parent, password_hash, country_id, profile, account_creation_date)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        uuid,
+        new_session_code(),
+        email_parent,
+        password_hash,
+        DEFAULT_COUNTRY_ID,
+        JSON.stringify(profile),
+        mysql_date(new Date()),
+      );
+    return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(info.lastInsertRowid);
+  });
+}
+
+/**
+ * Saves profile changes (and a new address, when given) of an account; the stored profile is read
+ * inside the transaction, so a change made meanwhile by another request is kept. Throws
+ * AccountConflict when the address belongs to another account.
+ * @param {{ user_app_id: number }} account
+ * @param {Record<string, unknown>} changes
+ * @param {string} [email_parent]
+ */
+export function update_profile(db, account, changes, email_parent) {
+  return in_transaction(db, () => {
+    const row = db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(account.user_app_id);
+    if (email_parent !== undefined) {
+      if (email_taken(db, email_parent, row.user_app_id)) throw new AccountConflict('email');
+      db.prepare('UPDATE accounts SET email_parent = ? WHERE user_app_id = ?').run(
+        email_parent,
+        row.user_app_id,
+      );
+    }
+    const profile = { ...JSON.parse(row.profile), ...changes };
+    db.prepare('UPDATE accounts SET profile = ? WHERE user_app_id = ?').run(
+      JSON.stringify(profile),
+      row.user_app_id,
+    );
+    return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(row.user_app_id);
+  });
 }
 
 export function email_taken(db, email, except_user_app_id = -1) {

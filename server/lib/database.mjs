@@ -19,6 +19,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   account_creation_date TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS accounts_email ON accounts(email_parent);
+-- An e-mail address is the login of one account only (an account without one has the empty text).
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_email_unique ON accounts(email_parent) WHERE email_parent <> '';
 CREATE TABLE IF NOT EXISTS favourites (
   user_app_id INTEGER NOT NULL REFERENCES accounts(user_app_id) ON DELETE CASCADE,
   position INTEGER NOT NULL,
@@ -60,7 +62,16 @@ export function open_database(db_path) {
   const db = new Database(db_path);
   db.pragma('foreign_keys = ON');
   if (db_path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.exec(SCHEMA);
+  try {
+    db.exec(SCHEMA);
+  } catch (error) {
+    db.close();
+    if (/UNIQUE/.test(error?.code ?? ''))
+      throw new Error(
+        `The database ${db_path} holds two accounts with one e-mail address (written before addresses were unique); delete the file to start over`,
+      );
+    throw error;
+  }
   seed(db);
   return db;
 }

@@ -26,9 +26,10 @@ export default async function test_control_routes(app, { reset }) {
     if (!is_loopback(request.raw.socket.remoteAddress))
       return reply.code(403).send({ status: 0, message: 'Forbidden' });
   });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ status: 0, message: 'Unknown test control' }),
-  );
+  // Every other path under the prefix is an unknown control (behind the same check).
+  app.all('/*', async () => {
+    throw new HttpError(404, 'Unknown test control');
+  });
 
   app.post('/reset', async () => {
     reset();

@@ -1,12 +1,12 @@
 // The account routes: sign-up and profile saves, the two start-up questions, the push token, the
 // mascot choice and today's viewing time.
 import {
+  AccountConflict,
   PET_NAMES,
   PROFILE_PROPERTIES,
   account_record,
   authorise,
   create_account,
-  email_taken,
   find_account,
   profile_changes,
   update_profile,
@@ -45,27 +45,25 @@ export default async function user_routes(app) {
       const body = request.body;
       const changes = profile_changes(body);
       let account = find_account(db, body.uuid);
-      if (account) {
-        if (!authorise(db, request.query, body.uuid)) return refusal(request, NOT_YOUR_ACCOUNT);
-        if (body.email_parent !== undefined && email_taken(db, body.email_parent, account.user_app_id))
-          return refusal(request, 'This e-mail address belongs to another account');
-        if (body.email_parent !== undefined)
-          db.prepare('UPDATE accounts SET email_parent = ? WHERE user_app_id = ?').run(
-            body.email_parent,
-            account.user_app_id,
-          );
-        account = update_profile(db, account, changes);
-      } else {
-        if (typeof body.password !== 'string' || body.password === '')
-          return refusal(request, 'A password is required');
-        const email = body.email_parent ?? '';
-        if (email_taken(db, email)) return refusal(request, 'This e-mail address belongs to another account');
-        account = await create_account(db, {
-          uuid: body.uuid,
-          email_parent: email,
-          password: body.password,
-          profile: changes,
-        });
+      try {
+        if (account) {
+          if (!authorise(db, request.query, body.uuid)) return refusal(request, NOT_YOUR_ACCOUNT);
+          account = update_profile(db, account, changes, body.email_parent);
+        } else {
+          if (typeof body.password !== 'string' || body.password === '')
+            return refusal(request, 'A password is required');
+          account = await create_account(db, {
+            uuid: body.uuid,
+            email_parent: body.email_parent ?? '',
+            password: body.password,
+            profile: changes,
+          });
+        }
+      } catch (error) {
+        if (!(error instanceof AccountConflict)) throw error;
+        // A sign-up that lost the race for its uuid is, a moment later, a save of an account
+        // that isn't the caller's: the same refusal.
+        return refusal(request, error.reason === 'uuid' ? NOT_YOUR_ACCOUNT : error.message);
       }
       const user = account_record(db, account);
       return {
