@@ -1,6 +1,8 @@
 // Cold start of the app page against the floor (a bare react-native-web page drawing one text), both
 // from the production build and served by one sample backend. Two figures: the app's first drawn
-// text, and its first route (the connector has decided and Welcome is drawn, for an empty profile). A figure is the ratio of the two times
+// text, and its first route (the connector has decided and Welcome is drawn, for an empty profile).
+// Then the warm start (a second visit in the same browser context, to the first drawn text), with a
+// check that the app's JS arrived compressed. A figure is the ratio of the two times
 // measured in the same run; the printed figure is the median over the runs. Runs alternate which page
 // goes first so that drift on the machine touches both alike.
 //
@@ -86,6 +88,85 @@ async function cold_start(browser, base_url, path) {
   }
 }
 
+/**
+ * Warm start: the page is visited once in a context, then opened again in a new tab of the same
+ * context (its cache filled by the first visit); milliseconds from that second navigation to its
+ * first drawn text. The first visit also reports how the page's JS arrived.
+ */
+async function warm_start(browser, base_url, path) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: FIRST_TEXT_PROBE });
+    const first = await context.newPage();
+    const scripts = [];
+    first.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.js'))
+        scripts.push({ url: response.url(), encoding: response.headers()['content-encoding'] ?? null });
+    });
+    await first.goto(page_url(base_url, path), { waitUntil: 'load' });
+    await first.waitForFunction(() => typeof window.__first_text_ms === 'number', null, {
+      timeout: TIMEOUT_MS,
+    });
+    await first.waitForLoadState('networkidle');
+    await first.close();
+    const second = await context.newPage();
+    await second.goto(page_url(base_url, path), { waitUntil: 'commit' });
+    try {
+      await second.waitForFunction(() => typeof window.__first_text_ms === 'number', null, {
+        timeout: TIMEOUT_MS,
+      });
+    } catch {
+      throw new Error(`${path} drew no text on its second visit within ${TIMEOUT_MS} ms`);
+    }
+    return { first_text: await second.evaluate(() => window.__first_text_ms), scripts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints how the app's JS arrived on a first visit; throws when a script came uncompressed. */
+function report_compression(scripts) {
+  const plain = scripts.filter((s) => s.encoding !== 'br' && s.encoding !== 'gzip');
+  const encodings = [...new Set(scripts.map((s) => s.encoding))].join(', ');
+  console.log(
+    `the built app's JS arrives compressed: ${plain.length === 0 ? 'yes' : 'NO'} ` +
+      `(${scripts.length - plain.length} of ${scripts.length} scripts, ${encodings})`,
+  );
+  if (scripts.length === 0) throw new Error('the app page loaded no script');
+  if (plain.length > 0)
+    throw new Error(`scripts sent uncompressed: ${plain.map((s) => new URL(s.url).pathname).join(', ')}`);
+}
+
+async function bench_warm_start(browser, base_url) {
+  const rows = [];
+  let app_scripts = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const order = run % 2 === 0 ? ['floor', 'app'] : ['app', 'floor'];
+    const times = {};
+    for (const name of order) {
+      const result = await warm_start(browser, base_url, PAGES[name]);
+      times[name] = result.first_text;
+      if (name === 'app') app_scripts = result.scripts;
+    }
+    rows.push({ floor: times.floor, app: times.app, ratio: times.app / times.floor });
+  }
+  console.log(
+    `\nWarm start: a second visit in the same browser context, navigation to first drawn text (ms)`,
+  );
+  console.log(`  run     floor      app   app/floor`);
+  rows.forEach((row, i) => {
+    console.log(
+      `  ${String(i + 1).padStart(3)} ${fmt(row.floor)} ${fmt(row.app)}   ${row.ratio.toFixed(2).padStart(6)}`,
+    );
+  });
+  const ratio = median(rows.map((row) => row.ratio));
+  console.log(
+    `  med ${fmt(median(rows.map((r) => r.floor)))} ${fmt(median(rows.map((r) => r.app)))}   ${ratio.toFixed(2).padStart(6)}`,
+  );
+  console.log(`\nwarm start, app against floor: ${ratio.toFixed(2)}x (median of ${RUNS} runs)`);
+  report_compression(app_scripts);
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
@@ -135,6 +216,7 @@ async function main() {
       `cold start to the first route (Welcome), app against floor: ${route_ratio.toFixed(2)}x ` +
         `(median ${median(rows.map((r) => r.route)).toFixed(1)} ms against ${median(rows.map((r) => r.floor)).toFixed(1)} ms, ${RUNS} runs)`,
     );
+    await bench_warm_start(browser, backend.url);
     await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
   } finally {
     await browser.close();

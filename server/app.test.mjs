@@ -223,19 +223,17 @@ describe('static files', () => {
     ['/app/home', 'no-cache'],
     ['/config/app-config.json', 'no-cache'],
   ])('%s is sent with Cache-Control %s and answers 304 while unchanged', async (path, cache) => {
-    const first = await fetch(`${server.url}${path}`);
-    expect(first.status).toBe(200);
-    expect(first.headers.get('cache-control')).toBe(cache);
-    const etag = first.headers.get('etag');
-    const last_modified = first.headers.get('last-modified');
+    // As a browser asks and revalidates (fetch() would add `Cache-Control: no-cache` to a
+    // conditional request, which asks for the body).
+    const browser = { host: new URL(server.url).host, 'accept-encoding': 'gzip, deflate, br' };
+    const first = await server.inject({ url: path, headers: browser });
+    expect(first.statusCode).toBe(200);
+    expect(first.headers['cache-control']).toBe(cache);
+    const { etag, 'last-modified': last_modified } = first.headers;
     expect(etag).toEqual(expect.any(String));
     expect(Date.parse(last_modified)).not.toBeNaN();
-    // As a browser revalidates (fetch() would add `Cache-Control: no-cache`, which asks for the body).
     for (const headers of [{ 'If-None-Match': etag }, { 'If-Modified-Since': last_modified }]) {
-      const again = await server.inject({
-        url: path,
-        headers: { host: new URL(server.url).host, ...headers },
-      });
+      const again = await server.inject({ url: path, headers: { ...browser, ...headers } });
       expect(again.statusCode).toBe(304);
       expect(again.body).toBe('');
     }

@@ -2,7 +2,9 @@
 // sending a file or a few bytes with their validators (Last-Modified, ETag, 304). Byte ranges and the
 // file streams are @fastify/static's.
 import { createHash } from 'node:crypto';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip as gzip_cb } from 'node:zlib';
 import { extname, relative, resolve, sep } from 'node:path';
 
 export const CONTENT_TYPES = {
@@ -29,6 +31,12 @@ export const CONTENT_TYPES = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
+};
+
+const brotli = promisify(brotliCompress);
+const gzip = promisify(gzip_cb);
+const BROTLI = {
+  params: { [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT, [zlib.BROTLI_PARAM_QUALITY]: 9 },
 };
 
 export function content_type_of(name) {
@@ -97,24 +105,77 @@ export function send_file(reply, root, full, cache = REVALIDATE) {
 }
 
 /**
- * Sends bytes held in memory (a filled-in configuration file, a bucket object a test put in) with
- * Last-Modified and ETag, and 304 while the client's copy is current.
+ * Sends bytes held in memory (a filled-in configuration file, a bucket object a test put in, a
+ * compressed build file) with Last-Modified and ETag, and 304 while the client's copy is current.
  * @param {import('fastify').FastifyRequest} request
  * @param {import('fastify').FastifyReply} reply
- * @param {{ data: Buffer, mtime_ms: number, name: string }} file
+ * @param {{ data: Buffer, mtime_ms: number, name: string, etag?: string, cache?: string }} file
  */
-export function send_bytes(request, reply, { data, mtime_ms, name }) {
-  const etag = `"${createHash('sha1').update(data).digest('base64url')}"`;
+// If-None-Match compares validators weakly (RFC 9110 13.1.2).
+const weak = (tag) => tag.replace(/^W\//, '');
+
+export function send_bytes(request, reply, { data, mtime_ms, name, etag: given_etag, cache = REVALIDATE }) {
+  const etag = given_etag ?? `"${createHash('sha1').update(data).digest('base64url')}"`;
   const last_modified = new Date(mtime_ms).toUTCString();
-  reply.header('Cache-Control', REVALIDATE).header('Last-Modified', last_modified).header('ETag', etag);
+  reply.header('Cache-Control', cache).header('Last-Modified', last_modified).header('ETag', etag);
   const if_none_match = request.headers['if-none-match'];
   const current =
     typeof if_none_match === 'string'
-      ? if_none_match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag)
+      ? if_none_match.split(',').some((tag) => weak(tag.trim()) === weak(etag) || tag.trim() === '*')
       : not_modified_since(request.headers['if-modified-since'], mtime_ms);
   if (current) return reply.code(304).send();
   return reply
     .header('Content-Type', content_type_of(name))
     .header('X-Content-Type-Options', 'nosniff')
     .send(data);
+}
+
+// Build files that compress well. A hashed build file never changes, so each is compressed once
+// per encoding and kept in memory: the app's scripts cost no compression time after the first load.
+const COMPRESSIBLE = /\.(m?js|css|json|svg|html|txt|ttf|wasm)$/i;
+const compressed = new Map();
+
+/** The encoding to send a build file in: brotli before gzip, as the client's Accept-Encoding allows. */
+export function pick_encoding(header) {
+  if (typeof header !== 'string') return null;
+  const allowed = new Set();
+  for (const part of header.toLowerCase().split(',')) {
+    const [token, ...params] = part.trim().split(';');
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+    if (!q || Number(q[1]) > 0) allowed.add(token.trim());
+  }
+  if (allowed.has('br')) return 'br';
+  if (allowed.has('gzip')) return 'gzip';
+  return null;
+}
+
+/**
+ * Sends a hashed build file found by safe_join: compressed from memory when the client takes
+ * brotli or gzip and the file compresses, else as a file (byte ranges and all).
+ * @param {import('fastify').FastifyRequest} request
+ * @param {import('fastify').FastifyReply} reply
+ */
+export async function send_build_file(request, reply, root, full, cache) {
+  const encoding =
+    COMPRESSIBLE.test(full) && !request.headers.range
+      ? pick_encoding(request.headers['accept-encoding'])
+      : null;
+  const info = encoding && (await stat_file(full));
+  if (!info) return send_file(reply, root, full, cache);
+  const key = `${encoding}:${full}:${info.size}:${info.mtimeMs}`;
+  if (!compressed.has(key)) {
+    const pending = readFile(full).then((data) => (encoding === 'br' ? brotli(data, BROTLI) : gzip(data)));
+    // A failed read is tried again on the next request rather than kept.
+    pending.catch(() => compressed.delete(key));
+    compressed.set(key, pending);
+  }
+  const data = await compressed.get(key);
+  reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+  return send_bytes(request, reply, {
+    data,
+    mtime_ms: info.mtimeMs,
+    name: full,
+    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${encoding}"`,
+    cache,
+  });
 }

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { start_server } from '../app.mjs';
-import { not_modified_since, safe_join } from './files.mjs';
+import { not_modified_since, pick_encoding, safe_join } from './files.mjs';
 import { is_loopback } from './http-util.mjs';
 
 describe('paths below a mount', () => {
@@ -35,6 +35,21 @@ describe('If-Modified-Since', () => {
     [undefined, false],
   ])('%s', (header, current) => {
     expect(not_modified_since(header, mtime)).toBe(current);
+  });
+});
+
+describe('the encoding of a build file', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+    ['BR', 'br'],
+    ['gzip;q=0', null],
+    ['identity', null],
+    ['', null],
+    [undefined, null],
+  ])('%s', (header, encoding) => {
+    expect(pick_encoding(header)).toBe(encoding);
   });
 });
 

@@ -3,7 +3,7 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { HttpError, raw_path } from '../lib/http-util.mjs';
-import { IMMUTABLE, REVALIDATE, safe_join, send_bytes, send_file, stat_file } from '../lib/files.mjs';
+import { IMMUTABLE, safe_join, send_build_file, send_bytes, send_file, stat_file } from '../lib/files.mjs';
 
 /** Path prefixes the backend answers itself; the app build never stands in for them. */
 export const BACKEND_PREFIXES = [
@@ -107,7 +107,9 @@ export default async function file_routes(app, { dirs, app_dir }) {
     }
     const full = safe_join(app_dir, path);
     const file = full && ((await stat_file(full)) ? full : await existing(app_dir, `${path}/index.html`));
-    if (file) return send_file(reply, app_dir, file, HASHED_BUILD_FILE.test(path) ? IMMUTABLE : REVALIDATE);
+    if (file && HASHED_BUILD_FILE.test(path))
+      return send_build_file(request, reply, app_dir, file, IMMUTABLE);
+    if (file) return send_file(reply, app_dir, file);
     if (path.startsWith('/assets/')) throw new HttpError(404, 'Not found');
     return send_file(reply, app_dir, resolve(app_dir, 'index.html'));
   });
