@@ -267,6 +267,8 @@ export async function create_account(db, { uuid, email_parent, password, profile
 export function update_profile(db, account, changes, email_parent) {
   return in_transaction(db, () => {
     const row = db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(account.user_app_id);
+    // Gone since the caller looked it up (the accounts were reset): nothing to save into.
+    if (!row) throw new AccountConflict('uuid');
     if (email_parent !== undefined) {
       if (email_taken(db, email_parent, row.user_app_id)) throw new AccountConflict('email');
       db.prepare('UPDATE accounts SET email_parent = ? WHERE user_app_id = ?').run(
