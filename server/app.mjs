@@ -68,7 +68,8 @@ function origin(host, port) {
  *   `bucket_dir` serves another folder as the asset bucket; `games_port` fixes the games port
  *   (default: the main port + 1 when free, else any free port).
  * @returns {Promise<{ url: string, port: number, games_url: string, close(): Promise<void>, reset(): void,
- *   db: import('better-sqlite3').Database, catalogue: typeof CATALOGUE }>}
+ *   db: import('better-sqlite3').Database, catalogue: typeof CATALOGUE,
+ *   inject: import('fastify').FastifyInstance['inject'] }>}
  */
 export async function start_server({
   port = 0,

@@ -130,10 +130,8 @@ export function send_bytes(request, reply, { data, mtime_ms, name, etag: given_e
     .send(data);
 }
 
-// Build files that compress well. A hashed build file never changes, so each is compressed once
-// per encoding and kept in memory: the app's scripts cost no compression time after the first load.
+// Build files that compress well.
 const COMPRESSIBLE = /\.(m?js|css|json|svg|html|txt|ttf|wasm)$/i;
-const compressed = new Map();
 
 /** The encoding to send a build file in: brotli before gzip, as the client's Accept-Encoding allows. */
 export function pick_encoding(header) {
@@ -150,32 +148,42 @@ export function pick_encoding(header) {
 }
 
 /**
- * Sends a hashed build file found by safe_join: compressed from memory when the client takes
- * brotli or gzip and the file compresses, else as a file (byte ranges and all).
- * @param {import('fastify').FastifyRequest} request
- * @param {import('fastify').FastifyReply} reply
+ * The sender of hashed build files. Such a file never changes, so it is compressed once per
+ * encoding and kept in memory (one store per server): the app's scripts cost no compression time
+ * after their first load.
  */
-export async function send_build_file(request, reply, root, full, cache) {
-  const encoding =
-    COMPRESSIBLE.test(full) && !request.headers.range
-      ? pick_encoding(request.headers['accept-encoding'])
-      : null;
-  const info = encoding && (await stat_file(full));
-  if (!info) return send_file(reply, root, full, cache);
-  const key = `${encoding}:${full}:${info.size}:${info.mtimeMs}`;
-  if (!compressed.has(key)) {
-    const pending = readFile(full).then((data) => (encoding === 'br' ? brotli(data, BROTLI) : gzip(data)));
-    // A failed read is tried again on the next request rather than kept.
-    pending.catch(() => compressed.delete(key));
-    compressed.set(key, pending);
-  }
-  const data = await compressed.get(key);
-  reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
-  return send_bytes(request, reply, {
-    data,
-    mtime_ms: info.mtimeMs,
-    name: full,
-    etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${encoding}"`,
-    cache,
-  });
+export function create_build_file_sender() {
+  /** @type {Map<string, Promise<Buffer>>} */
+  const compressed = new Map();
+
+  /**
+   * Sends a hashed build file that safe_join has found: compressed from memory when the client
+   * takes brotli or gzip and the file compresses, else as a file (byte ranges and all).
+   * @param {import('fastify').FastifyRequest} request
+   * @param {import('fastify').FastifyReply} reply
+   */
+  return async function send_build_file(request, reply, root, full, cache) {
+    const encoding =
+      COMPRESSIBLE.test(full) && !request.headers.range
+        ? pick_encoding(request.headers['accept-encoding'])
+        : null;
+    const info = encoding && (await stat_file(full));
+    if (!info) return send_file(reply, root, full, cache);
+    const key = `${encoding}:${full}:${info.size}:${info.mtimeMs}`;
+    if (!compressed.has(key)) {
+      const pending = readFile(full).then((data) => (encoding === 'br' ? brotli(data, BROTLI) : gzip(data)));
+      // A failed read is tried again on the next request rather than kept.
+      pending.catch(() => compressed.delete(key));
+      compressed.set(key, pending);
+    }
+    const data = await compressed.get(key);
+    reply.header('Content-Encoding', encoding).header('Vary', 'Accept-Encoding');
+    return send_bytes(request, reply, {
+      data,
+      mtime_ms: info.mtimeMs,
+      name: full,
+      etag: `W/"${info.size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}-${encoding}"`,
+      cache,
+    });
+  };
 }

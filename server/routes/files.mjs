@@ -3,7 +3,14 @@
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { HttpError, raw_path } from '../lib/http-util.mjs';
-import { IMMUTABLE, safe_join, send_build_file, send_bytes, send_file, stat_file } from '../lib/files.mjs';
+import {
+  IMMUTABLE,
+  create_build_file_sender,
+  safe_join,
+  send_bytes,
+  send_file,
+  stat_file,
+} from '../lib/files.mjs';
 
 /** Path prefixes the backend answers itself; the app build never stands in for them. */
 export const BACKEND_PREFIXES = [
@@ -56,6 +63,8 @@ async function existing(root, relative) {
  * @param {{ dirs: { images: string, videos: string, config: string }, app_dir: string | null }} options
  */
 export default async function file_routes(app, { dirs, app_dir }) {
+  const send_build_file = create_build_file_sender();
+
   app.get('/images/*', async (request, reply) => {
     for (const candidate of rendition_candidates(below(request, '/images/'))) {
       const full = await existing(dirs.images, candidate);
