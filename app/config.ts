@@ -35,6 +35,8 @@ export interface Settings {
   /** Advertising ids: the ad network's public test ids unless a build supplies real ones. */
   ad_app_id: string;
   ad_interstitial_id: string;
+  /** Devices that get test ads only (a comma-separated list in `VITE_AD_TEST_DEVICE_IDS`). */
+  ad_test_device_ids: readonly string[];
 }
 
 /** Where settings are read from; a plain record so tests can build settings for any page. */
@@ -148,6 +150,12 @@ export function build_settings(sources: SettingsSources): Settings {
     bundle_id: text('bundle_id') ?? 'com.tazzle.app',
     ad_app_id: text('ad_app_id') ?? 'ca-app-pub-3940256099942544~3347511713',
     ad_interstitial_id: text('ad_interstitial_id') ?? 'ca-app-pub-3940256099942544/1033173712',
+    ad_test_device_ids: Object.freeze(
+      (as_text(env.VITE_AD_TEST_DEVICE_IDS) ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter((id) => id !== ''),
+    ),
   };
 }
 
