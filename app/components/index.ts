@@ -74,5 +74,6 @@ export * from './lists/SnapCarousel';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';
 export * from './overlays/GlobalModal';
+export * from './overlays/AdReviewLayer';
 export type { CardProps } from './media/Card';
 export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
