@@ -15,6 +15,7 @@ import { raw_path, refusal } from './lib/http-util.mjs';
 import { QUERY_ERROR, parse_query_string } from './lib/query.mjs';
 import { create_test_state, replaces_answer, send_injected } from './lib/test-controls.mjs';
 import { CATALOGUE } from './fixtures/catalogue.mjs';
+import ad_routes from './routes/ads.mjs';
 import content_routes from './routes/content.mjs';
 import file_routes from './routes/files.mjs';
 import game_routes, { build_games_origin } from './routes/games.mjs';
@@ -203,6 +204,7 @@ export async function start_server({
   await app.register(content_routes);
   await app.register(game_routes);
   await app.register(link_routes);
+  await app.register(ad_routes);
   await app.register(test_control_routes, { prefix: '/__test__', reset });
   await app.register(file_routes, { dirs: DIRS, app_dir });
 

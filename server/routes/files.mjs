@@ -21,6 +21,7 @@ export const BACKEND_PREFIXES = [
   '/thumbs/',
   '/bucket/',
   '/links/',
+  '/ads/',
   '/__test__/',
 ];
 

@@ -1,6 +1,7 @@
 // The test controls under /__test__/: reset, injected answers, the request log, and a few setters of
 // state the tests drive. Loopback callers only: anyone else gets 403 for every path here.
-import { find_account, set_viewing_seconds } from '../lib/accounts.mjs';
+import { find_account, set_viewing_seconds, update_profile } from '../lib/accounts.mjs';
+import { COUNTRIES } from '../lib/database.mjs';
 import { HttpError, is_loopback } from '../lib/http-util.mjs';
 import { parse_injection } from '../lib/test-controls.mjs';
 
@@ -55,6 +56,24 @@ export default async function test_control_routes(app, { reset }) {
     if (!Number.isInteger(body.seconds) || body.seconds < 0)
       throw new HttpError(400, '"seconds" must be >= 0');
     set_viewing_seconds(db, account.user_app_id, body.seconds);
+    return { status: 1 };
+  });
+
+  // Puts an account on the ad-supported plan (or takes it off), so `user/request_first_time`
+  // answers status 2; `country_id` moves it to one of the known countries (ads show only in some).
+  app.post('/ads-plan', async (request) => {
+    const body = request.body;
+    const account = find_account(db, body?.uuid);
+    if (!account) throw new HttpError(404, 'No such account');
+    if (typeof body.on !== 'boolean') throw new HttpError(400, '"on" must be true or false');
+    if (body.country_id !== undefined && !COUNTRIES.some((c) => c.id === body.country_id))
+      throw new HttpError(400, 'Unknown "country_id"');
+    update_profile(db, account, { has_ads_plan: body.on });
+    if (body.country_id !== undefined)
+      db.prepare('UPDATE accounts SET country_id = ? WHERE user_app_id = ?').run(
+        body.country_id,
+        account.user_app_id,
+      );
     return { status: 1 };
   });
 
