@@ -50,20 +50,13 @@ function AdWindow({ ad, testID }: AdWindowProps) {
     ad !== null,
     true,
   );
-  if (ad === null) return null;
-  const scale = Math.min(window.width / ad.width, window.height / ad.height);
-  const size = { width: Math.floor(ad.width * scale), height: Math.floor(ad.height * scale) };
-  return (
-    <Modal
-      is_visible
-      is_tv={tv}
-      animation="none"
-      container_width="100%"
-      container_height="100%"
-      container_color={palette.black}
-      hide={() => ad_surface.close()}
-      testID={testID}
-    >
+  // The window stays mounted: the kit's modal reports its first appearance only to a mounted
+  // window, so one mounted already visible would never draw its content.
+  let content = null;
+  if (ad !== null) {
+    const scale = Math.min(window.width / ad.width, window.height / ad.height);
+    const size = { width: Math.floor(ad.width * scale), height: Math.floor(ad.height * scale) };
+    content = (
       <View style={styles.ad_fill}>
         <Image
           testID={`${testID}-image`}
@@ -84,6 +77,24 @@ function AdWindow({ ad, testID }: AdWindowProps) {
           </LayerButton>
         </View>
       </View>
+    );
+  }
+  return (
+    <Modal
+      is_visible={ad !== null}
+      is_tv={tv}
+      animation="none"
+      container_width="100%"
+      container_height="100%"
+      container_color={palette.black}
+      hide={() => ad_surface.close()}
+      // The back key is taken above, while the ad is on view; otherwise it passes this window by.
+      disable_other_back_presses={false}
+      // An enabled (press-less) box: a disabled one would mark the buttons in it as disabled too.
+      front_cover_disabled={false}
+      testID={testID}
+    >
+      {content}
     </Modal>
   );
 }
@@ -115,10 +126,12 @@ function ReviewCard({ is_open, testID }: ReviewCardProps) {
       is_visible
       is_tv={tv}
       animation="fade"
-      container_width={320}
-      container_height={tv ? 200 : 168}
+      // The box takes the card's own size (a number here would be a share of the window).
+      container_width="auto"
+      container_height="auto"
       container_color="transparent"
       hide={() => review_surface.dismiss()}
+      front_cover_disabled={false}
       testID={testID}
     >
       <DrawnReport />
@@ -186,7 +199,13 @@ function LayerButton({ label, on_press, has_tv_preferred_focus, style, testID, c
 }
 
 const styles = StyleSheet.create({
-  ad_fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  ad_fill: {
+    flex: 1,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.black,
+  },
   close_corner: { position: 'absolute', top: 12, right: 12 },
   close_button: {
     width: 44,
@@ -198,10 +217,10 @@ const styles = StyleSheet.create({
   },
   button_inner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   card: {
-    width: '100%',
-    height: '100%',
+    width: 320,
+    height: 168,
     borderRadius: 14,
-    backgroundColor: 'rgba(248, 248, 248, 0.97)',
+    backgroundColor: '#f8f8f8',
     overflow: 'hidden',
     alignItems: 'stretch',
     justifyContent: 'flex-end',
