@@ -77,7 +77,12 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     rolldownOptions: {
-      input: { main: here('./index.html'), floor: here('./bench/floor/index.html'), ...e2e_pages() },
+      input: {
+        main: here('./index.html'),
+        floor: here('./bench/floor/index.html'),
+        ads_bench: here('./bench/ads/index.html'),
+        ...e2e_pages(),
+      },
     },
   },
   server: { port: 5173, host: '127.0.0.1', proxy: backend_proxy() },

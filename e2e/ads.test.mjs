@@ -119,7 +119,6 @@ describe('interstitial ads on Android', () => {
         drawn.width === 390 && drawn.height > 200,
         `the picture fills the width (${JSON.stringify(drawn)})`,
       );
-      await page.screenshot({ path: '/tmp/ads/e2e-ad-phone.png' }).catch(() => undefined);
       // The screen under the ad takes no touches meanwhile.
       assert.equal(await page.locator(SCREEN).first().isVisible(), true);
 
@@ -221,7 +220,6 @@ describe('the review prompt on iOS', () => {
       await page.getByTestId(REVIEW).waitFor({ state: 'visible' });
       assert.equal(await asked, true);
       assert.equal(await page.getByTestId(/review-star-/).count(), 5);
-      await page.screenshot({ path: '/tmp/ads/e2e-review-phone.png' }).catch(() => undefined);
       assert.equal(await read('in_app_rating_attempts'), 1);
       assert.equal(await read('was_in_app_review_popup_shown'), true);
       const last = new Date(await read('last_in_app_rating_date'));
