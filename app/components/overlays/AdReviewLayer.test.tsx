@@ -179,7 +179,7 @@ describe('AdReviewLayer: the review card', () => {
     await vi.waitFor(() => expect(answer).toBe(true));
     expect(screen.getAllByTestId(/ad-review-layer-review-star-/)).toHaveLength(5);
     fireEvent.click(screen.getByTestId('ad-review-layer-review-not-now'));
-    expect(screen.queryByTestId('ad-review-layer-review')).toBeNull();
+    expect(screen.queryByTestId('ad-review-layer-review-not-now')).toBeNull();
     expect(review_surface.is_open()).toBe(false);
   });
 
@@ -191,7 +191,7 @@ describe('AdReviewLayer: the review card', () => {
     await expect(shown).resolves.toBe(true);
     const before = requests.length;
     fireEvent.click(screen.getByTestId('ad-review-layer-review-star-4'));
-    expect(screen.queryByTestId('ad-review-layer-review')).toBeNull();
+    expect(screen.queryByTestId('ad-review-layer-review-not-now')).toBeNull();
     expect(requests.length).toBe(before);
   });
 

@@ -104,10 +104,6 @@ type ReviewCardProps = { is_open: boolean; testID: string };
 /** The store's review card: five stars and "Not now"; any answer closes it and stays here. */
 function ReviewCard({ is_open, testID }: ReviewCardProps) {
   const tv = is_tv();
-  const [stars, set_stars] = useState(0);
-  useEffect(() => {
-    if (is_open) set_stars(0);
-  }, [is_open]);
   useHardwareBack(
     () => {
       review_surface.dismiss();
@@ -116,50 +112,52 @@ function ReviewCard({ is_open, testID }: ReviewCardProps) {
     is_open,
     true,
   );
-  if (!is_open) return null;
-  const answer = (count: number) => {
-    set_stars(count);
-    review_surface.dismiss();
-  };
+  const dismiss = () => review_surface.dismiss();
+  // Mounted for good, as the ad's window is, so its first appearance is always reported.
   return (
     <Modal
-      is_visible
+      is_visible={is_open}
       is_tv={tv}
       animation="fade"
       // The box takes the card's own size (a number here would be a share of the window).
       container_width="auto"
       container_height="auto"
       container_color="transparent"
-      hide={() => review_surface.dismiss()}
+      hide={dismiss}
+      disable_other_back_presses={false}
       front_cover_disabled={false}
       testID={testID}
     >
-      <DrawnReport />
-      <View style={styles.card} accessibilityRole="alert">
-        <View style={styles.stars}>
-          {STARS.map((count) => (
+      {is_open ? (
+        <>
+          <DrawnReport />
+          <View style={styles.card} accessibilityRole="alert">
+            <View style={styles.stars}>
+              {STARS.map((count) => (
+                <LayerButton
+                  key={count}
+                  testID={`${testID}-star-${count}`}
+                  label={`${count} of 5 stars`}
+                  on_press={dismiss}
+                  has_tv_preferred_focus={count === 5}
+                  style={styles.star_button}
+                >
+                  <AntDesign name="staro" size={30} color={palette.YELLOW} />
+                </LayerButton>
+              ))}
+            </View>
+            <View style={styles.divider} />
             <LayerButton
-              key={count}
-              testID={`${testID}-star-${count}`}
-              label={`${count} of 5 stars`}
-              on_press={() => answer(count)}
-              has_tv_preferred_focus={count === 5}
-              style={styles.star_button}
+              testID={`${testID}-not-now`}
+              label="Not now"
+              on_press={dismiss}
+              style={styles.not_now}
             >
-              <AntDesign name={count <= stars ? 'star' : 'staro'} size={30} color={palette.YELLOW} />
+              <Text style={styles.not_now_text}>Not now</Text>
             </LayerButton>
-          ))}
-        </View>
-        <View style={styles.divider} />
-        <LayerButton
-          testID={`${testID}-not-now`}
-          label="Not now"
-          on_press={() => review_surface.dismiss()}
-          style={styles.not_now}
-        >
-          <Text style={styles.not_now_text}>Not now</Text>
-        </LayerButton>
-      </View>
+          </View>
+        </>
+      ) : null}
     </Modal>
   );
 }
