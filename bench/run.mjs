@@ -10,6 +10,7 @@
 //   BENCH_RUNS=15 node bench/run.mjs
 import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
+import { bench_home_grid } from './home-grid.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
@@ -218,6 +219,7 @@ async function main() {
     );
     await bench_warm_start(browser, backend.url);
     await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
+    await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
   } finally {
     await browser.close();
     await backend.close();
