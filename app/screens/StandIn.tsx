@@ -24,6 +24,7 @@ function StandIn({ route_name, label }: { route_name: string; label: string }) {
         <TouchableView
           on_press={go_back}
           has_tv_preferred_focus
+          focus_frame
           testID={`back-${route_name}`}
           style={styles.back}
         >

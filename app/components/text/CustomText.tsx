@@ -168,6 +168,8 @@ export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function
         has_tv_preferred_focus={props.has_tv_preferred_focus}
         on_press={onpress}
         on_focus_change={set_is_focused}
+        // A line of text has no focus look of its own beyond its underline: the kit's frame shows it.
+        focus_frame
         testID={props.testID}
       >
         {runs({
