@@ -249,6 +249,26 @@ describe('TV focus on the onboarding screens', () => {
       await assert_focus_looks('AgeSelection', ages)(page);
       const tiles = [...ages.keys()].filter((id) => id.startsWith('age-tile-'));
       assert.equal(tiles.length, 4, `the four age tiles were walked: ${tiles}`);
+      // Each tile, grown by the focus, leaves its label clear.
+      await page.keyboard.press('ArrowUp');
+      for (const key of ['ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'ArrowRight', 'ArrowRight', 'ArrowRight']) {
+        await page.keyboard.press(key);
+        await page.waitForTimeout(700);
+        const { tile, label } = await page.evaluate(() => {
+          const focused = document.querySelector('[data-testid^="age-tile-"][data-focused="true"]');
+          const group = focused.getAttribute('data-testid').replace('age-tile-', '');
+          const under = document.querySelector(`[data-testid="age-label-${group}"]`);
+          return {
+            tile: focused.getBoundingClientRect().toJSON(),
+            label: under.getBoundingClientRect().toJSON(),
+          };
+        });
+        assert.ok(
+          tile.bottom <= label.top,
+          `a focused tile covers its label: ${JSON.stringify({ tile, label })}`,
+        );
+      }
+      await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
 
       await page.getByTestId('screen-ChooseMonster').waitFor();

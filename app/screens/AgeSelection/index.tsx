@@ -322,7 +322,10 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
             />
           </TouchableView>
         </AnimatableView>
-        <View style={[styles.tile_label, { marginTop: label_clearance(sizes.tile_height) }]}>
+        <View
+          testID={`age-label-${tile.group}`}
+          style={[styles.tile_label, { marginTop: label_clearance(sizes.tile_height) }]}
+        >
           <CustomText type="body" text={tile.label} align="center" />
         </View>
       </View>
