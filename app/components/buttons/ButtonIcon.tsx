@@ -129,7 +129,8 @@ export function ButtonIcon(props: ButtonIconProps) {
   const press = () => onpress?.();
   const tv = is_tv();
   const label = props.accessibilityLabel;
-  const a11y = { accessibilityRole: 'button' as const, accessibilityLabel: label };
+  // By touch the glyph becomes a button where it is given a name (a name needs a role to hang on).
+  const a11y = label ? { accessibilityRole: 'button' as const, accessibilityLabel: label } : {};
   const paddings: ViewStyle = {
     padding: props.padding,
     paddingHorizontal: props.padding_horizontal,

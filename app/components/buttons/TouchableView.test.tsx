@@ -207,14 +207,21 @@ describe('TouchableView on a TV set', () => {
 });
 
 describe('TouchableView by touch', () => {
-  it('is a button named by its label', () => {
+  it('is a button named by its label, and stays a plain surface without one', () => {
     render(
-      <TouchableView testID="surface" accessibilityLabel="No age filter">
-        <Text>picture</Text>
-      </TouchableView>,
+      <>
+        <TouchableView testID="surface" accessibilityLabel="No age filter">
+          <Text>picture</Text>
+        </TouchableView>
+        <TouchableView testID="plain">
+          <Text>text</Text>
+        </TouchableView>
+      </>,
     );
     expect(screen.getByTestId('surface')).toHaveAttribute('role', 'button');
     expect(screen.getByTestId('surface')).toHaveAttribute('aria-label', 'No age filter');
+    expect(screen.getByTestId('plain')).not.toHaveAttribute('role');
+    expect(screen.getByTestId('plain')).not.toHaveAttribute('aria-label');
   });
 
   it('presses on touch and ignores touches when disabled', () => {

@@ -148,8 +148,10 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
 
     // Assistive technology meets a button, named by its label or its texts. The focus facility's
     // own view would also mark the focused one "selected", which a button can't be: the focus is
-    // told to tests and styles by `data-focused` instead.
-    const a11y = { accessibilityRole: 'button' as const, accessibilityLabel: props.accessibilityLabel };
+    // told to tests and styles by `data-focused` instead. By touch the surface becomes a button
+    // where it is given a name (a name needs a role to hang on).
+    const label = props.accessibilityLabel;
+    const a11y = { accessibilityRole: 'button' as const, accessibilityLabel: label };
     const pressable = is_tv() ? (
       <DefaultFocus enable={has_tv_preferred_focus === true}>
         <SpatialNavigationFocusableView
@@ -181,7 +183,7 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
         onBlur={handle_blur}
         disabled={disabled}
         testID={testID}
-        {...a11y}
+        {...(label ? a11y : null)}
         {...{ hasTVPreferredFocus: has_tv_preferred_focus }}
       >
         {children}
