@@ -8,7 +8,7 @@ const PAGE = '/e2e/pages/index.html?page=forms';
 
 // The focusable surfaces that hold the remote's focus, by test id.
 function focused_surfaces(page) {
-  return page.$$eval('[data-testid][aria-selected="true"]', (elements) =>
+  return page.$$eval('[data-testid][data-focused="true"]', (elements) =>
     elements.map((element) => element.getAttribute('data-testid')),
   );
 }
@@ -18,7 +18,7 @@ async function expect_focused(page, ids) {
     await page.waitForFunction(
       (expected) =>
         JSON.stringify(
-          [...document.querySelectorAll('[data-testid][aria-selected="true"]')].map((element) =>
+          [...document.querySelectorAll('[data-testid][data-focused="true"]')].map((element) =>
             element.getAttribute('data-testid'),
           ),
         ) === JSON.stringify(expected),

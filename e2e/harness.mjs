@@ -9,6 +9,8 @@ import { after, before } from 'node:test';
 import { start_server } from '../server/app.mjs';
 import { launch_browser } from './browser.mjs';
 
+export { audit_screen } from './audit.mjs';
+
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = join(ROOT_DIR, 'dist');
 
@@ -18,6 +20,8 @@ export const LAYOUTS = {
   phone: { viewport: { width: 390, height: 844 }, has_touch: true, query: {} },
   tablet: { viewport: { width: 1024, height: 768 }, has_touch: true, query: {} },
   tv: { viewport: { width: 1280, height: 720 }, has_touch: false, query: { tv: '1' } },
+  // A 1080-line TV set: laid out in 960 by 540 units at density 2.
+  tv_1080: { viewport: { width: 1920, height: 1080 }, has_touch: false, query: { tv: '1' } },
 };
 
 export function assert_built(dist_dir = DIST_DIR) {

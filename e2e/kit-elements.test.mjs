@@ -28,7 +28,7 @@ async function screenshot(page, name) {
 }
 
 async function focused_ids(page) {
-  return page.$$eval('[aria-selected="true"][data-testid]', (elements) =>
+  return page.$$eval('[data-focused="true"][data-testid]', (elements) =>
     elements.map((element) => element.getAttribute('data-testid')),
   );
 }
@@ -37,7 +37,7 @@ async function wait_focused(page, id) {
   try {
     await page.waitForFunction(
       (expected) =>
-        document.querySelector(`[data-testid="${expected}"]`)?.getAttribute('aria-selected') === 'true',
+        document.querySelector(`[data-testid="${expected}"]`)?.getAttribute('data-focused') === 'true',
       id,
       { timeout: 3000 },
     );

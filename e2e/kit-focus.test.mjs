@@ -16,7 +16,7 @@ async function expect_focused(page, ids) {
       (expected) =>
         JSON.stringify(
           [...document.querySelectorAll('[data-testid^="surface-"]')]
-            .filter((element) => element.getAttribute('aria-selected') === 'true')
+            .filter((element) => element.getAttribute('data-focused') === 'true')
             .map((element) => element.getAttribute('data-testid').replace('surface-', '')),
         ) === JSON.stringify(expected),
       ids,
@@ -30,7 +30,7 @@ async function expect_focused(page, ids) {
 async function focused_surfaces(page) {
   return page.$$eval('[data-testid^="surface-"]', (elements) =>
     elements
-      .filter((element) => element.getAttribute('aria-selected') === 'true')
+      .filter((element) => element.getAttribute('data-focused') === 'true')
       .map((element) => element.getAttribute('data-testid').replace('surface-', '')),
   );
 }
@@ -90,7 +90,7 @@ describe('kit layout and focus', () => {
       await expect_focused(page, ['a3']);
       await page.keyboard.press('ArrowDown');
       await page.waitForFunction(() =>
-        document.querySelector('[aria-selected="true"][data-testid^="surface-b"]'),
+        document.querySelector('[data-focused="true"][data-testid^="surface-b"]'),
       );
       await page.keyboard.press('ArrowLeft');
       await page.keyboard.press('ArrowLeft');
@@ -100,7 +100,7 @@ describe('kit layout and focus', () => {
       await expect_focused(page, ['b2']);
       await page.keyboard.press('ArrowUp');
       await page.waitForFunction(() =>
-        document.querySelector('[aria-selected="true"][data-testid^="surface-a"]'),
+        document.querySelector('[data-focused="true"][data-testid^="surface-a"]'),
       );
       await page.keyboard.press('ArrowDown');
       await expect_focused(page, ['b2']);

@@ -3,7 +3,7 @@
 // later start opens again. Once on a phone with touches, once on a TV set with the arrow keys.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assert_no_problems, use_e2e_env } from './harness.mjs';
+import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
 
 // The age tile "Below 3 years old" stands for a child of one: the birth year is a year back.
 function expected_birth() {
@@ -64,8 +64,9 @@ function assert_alias_account(env) {
 }
 
 // The pink egg was recorded and the account upgrade opened; every later start opens it again.
-async function assert_pink_egg_and_upgrade(env, page, problems) {
+async function assert_pink_egg_and_upgrade(env, page, problems, layout) {
   await visible(page, 'screen-CreateAccount');
+  await audit_screen(page, { name: `CreateAccount, ${layout}` });
   assert.equal(accounts(env)[0].profile.chosen_pet, 'pink_egg');
   await page.reload({ waitUntil: 'load' });
   await visible(page, 'screen-CreateAccount');
@@ -90,10 +91,12 @@ describe('onboarding, phone layout', () => {
     try {
       await visible(page, 'screen-Welcome');
       await content_shown(page);
+      await audit_screen(page, { name: 'Welcome, phone' });
       // `force`: the main buttons pulse for attention; a tap doesn't wait for the pulse to end.
       await page.getByText('Get Started').click({ force: true });
 
       await visible(page, 'screen-AgeSelection');
+      await audit_screen(page, { name: 'AgeSelection, phone' });
       await page.getByTestId('age-tile-1').click();
       await page.getByText('Confirm').click({ force: true });
 
@@ -103,12 +106,13 @@ describe('onboarding, phone layout', () => {
 
       // Swipe the carousel to the last egg, the pink one, and let it settle there.
       await wait_until_no_loader(page);
+      await audit_screen(page, { name: 'ChooseMonster, phone' });
       await page.getByTestId('egg-carousel').evaluate((node) => {
         node.scrollLeft = node.scrollWidth;
       });
       await framed(page, 'card', 'pink_egg');
       await page.getByText('Confirm').click({ force: true });
-      await assert_pink_egg_and_upgrade(env, page, problems);
+      await assert_pink_egg_and_upgrade(env, page, problems, 'phone');
     } finally {
       await close();
     }
@@ -131,18 +135,21 @@ describe('onboarding, TV layout', () => {
     try {
       await visible(page, 'screen-Welcome');
       await content_shown(page);
+      await audit_screen(page, { name: 'Welcome, TV' });
       // The remote's back does not leave Welcome.
       await press(page, 'Escape');
       await visible(page, 'screen-Welcome');
       await press(page, 'Enter');
 
       await visible(page, 'screen-AgeSelection');
+      await audit_screen(page, { name: 'AgeSelection, TV' });
       // From Confirm up to the tiles, along to the first ("Below 3"), select it, back down, confirm.
       await press(page, 'ArrowUp', 'ArrowLeft', 'ArrowLeft', 'ArrowLeft', 'Enter', 'ArrowDown', 'Enter');
 
       await visible(page, 'screen-ChooseMonster');
       assert_alias_account(env);
       await wait_until_no_loader(page);
+      await audit_screen(page, { name: 'ChooseMonster, TV' });
 
       // Back to the age choice and the same group again: no second account, straight back here.
       await press(page, 'Escape');
@@ -159,7 +166,7 @@ describe('onboarding, TV layout', () => {
       await press(page, 'Enter');
       await framed(page, 'tile', 'pink_egg');
       await press(page, 'ArrowDown', 'Enter');
-      await assert_pink_egg_and_upgrade(env, page, problems);
+      await assert_pink_egg_and_upgrade(env, page, problems, 'TV');
     } finally {
       await close();
     }
@@ -176,6 +183,7 @@ describe('onboarding, TV layout', () => {
       await visible(page, 'screen-AgeSelection');
       await press(page, 'Enter');
       await visible(page, 'popup');
+      await audit_screen(page, { name: 'AgeSelection with the sign-up error popup, TV' });
       await press(page, 'Escape');
       // The popup holds the back press: neither it nor the age choice goes away.
       await visible(page, 'popup');

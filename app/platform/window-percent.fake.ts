@@ -11,6 +11,9 @@ function define(target: object, key: string, value: number): void {
 export function set_window_size(width: number, height: number, options: WindowOptions = {}): void {
   define(window, 'innerWidth', width);
   define(window, 'innerHeight', height);
+  // The toolkit's own window reading (jsdom lays nothing out, so it would read 0 by 0).
+  define(document.documentElement, 'clientWidth', width);
+  define(document.documentElement, 'clientHeight', height);
   const screen = options.screen ?? { width, height };
   define(window.screen, 'width', screen.width);
   define(window.screen, 'height', screen.height);

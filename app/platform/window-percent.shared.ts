@@ -40,6 +40,31 @@ export function orientation_of(size: Size): Orientation {
   return size.height >= size.width ? 'portrait' : 'landscape';
 }
 
+/** The densities a TV set reports, lowest first (layout units are pixels divided by one of them). */
+export const TV_DENSITIES: readonly number[] = Object.freeze([1, 1.5, 2, 3, 4]);
+
+/** A TV layout keeps at least this many units on its short side (a 720-line set reports 480). */
+export const TV_MIN_SHORT_SIDE = 480;
+
+/**
+ * The density a TV set of this window size reports: the highest of `TV_DENSITIES` that still
+ * leaves `TV_MIN_SHORT_SIDE` units on the short side. 1080 lines give 2, 720 give 1.5, 2160 give 4;
+ * a window that already measures in such units (960 by 540) gives 1.
+ */
+export function tv_density(pixels: Size): number {
+  const short_side = Math.min(pixels.width, pixels.height);
+  let found = TV_DENSITIES[0];
+  for (const density of TV_DENSITIES) {
+    if (short_side / density >= TV_MIN_SHORT_SIDE) found = density;
+  }
+  return found;
+}
+
+/** A size in window pixels as layout units at `density`. */
+export function to_units(pixels: Size, density: number): Size {
+  return { width: pixels.width / density, height: pixels.height / density };
+}
+
 export function create_window_percent(source: WindowSource): WindowPercent {
   const share = (length: number, value: number | string) => {
     const ratio = source.pixel_ratio() || 1;

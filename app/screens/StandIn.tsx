@@ -24,10 +24,12 @@ function StandIn({ route_name, label }: { route_name: string; label: string }) {
         <TouchableView
           on_press={go_back}
           has_tv_preferred_focus
+          focus_frame
           testID={`back-${route_name}`}
           style={styles.back}
         >
-          <CustomText type="body" text="common.back" font_color="#fff" />
+          {/* The ground's navy on the yellow pill: white there would be unreadable. */}
+          <CustomText type="body" text="common.back" font_color="#29335C" />
         </TouchableView>
       </View>
     </Screen>

@@ -5,6 +5,7 @@ import {
   type AnimationPreset,
   blurElement,
   clickElement,
+  FOCUS_GROWN_SCALE,
   focusElement,
   smallBounceInAndOutElement,
 } from './animate';
@@ -15,12 +16,22 @@ describe('scale keyframe tables', () => {
   it.each([
     ['clickElement', clickElement, [1, 1.05, 0.95, 1, 1.05, 1]],
     ['smallBounceInAndOutElement', smallBounceInAndOutElement, [1, 1.05, 1.03, 1, 1.03, 1]],
-    ['focusElement', focusElement, [0.8, 0.85, 0.9, 0.95, 1, 1.03]],
+    ['focusElement', focusElement, [1, 1.03, 1.05, 1.07, 1.08, 1.08]],
     ['blurElement', blurElement, [1.1, 0.9, 1, 1.15, 1.1, 1]],
   ])('%s compiles in the animation library to its six scale points', (_name, table, scales) => {
     const compiled = createAnimation(table) as { scale: { inputRange: number[]; outputRange: number[] } };
     expect(compiled.scale.inputRange).toEqual(POINTS);
     expect(compiled.scale.outputRange).toEqual(scales);
+  });
+});
+
+describe('the focus growth', () => {
+  it('starts at the resting size, never goes below it, and ends at the grown scale', () => {
+    const scales = POINTS.map((point) => (focusElement as Record<number, { scale: number }>)[point].scale);
+    expect(scales[0]).toBe(1);
+    expect(Math.min(...scales)).toBe(1);
+    expect(scales).toEqual([...scales].sort((a, b) => a - b));
+    expect(scales[scales.length - 1]).toBe(FOCUS_GROWN_SCALE);
   });
 });
 

@@ -35,7 +35,13 @@ function scale_keyframes(scales: readonly [number, number, number, number, numbe
 
 export const clickElement = scale_keyframes([1, 1.05, 0.95, 1, 1.05, 1]);
 export const smallBounceInAndOutElement = scale_keyframes([1, 1.05, 1.03, 1, 1.03, 1]);
-export const focusElement = scale_keyframes([0.8, 0.85, 0.9, 0.95, 1, 1.03]);
+/**
+ * The focused element grows from its resting size, never shrinking first, and stays grown while it
+ * holds the focus; taking the animation away puts it back at rest.
+ */
+export const focusElement = scale_keyframes([1, 1.03, 1.05, 1.07, 1.08, 1.08]);
+/** The scale a focused element settles at: owners keep this much room round it free. */
+export const FOCUS_GROWN_SCALE = 1.08;
 export const blurElement = scale_keyframes([1.1, 0.9, 1, 1.15, 1.1, 1]);
 
 function preset<P extends AnimationPreset>(value: P): P {

@@ -44,6 +44,8 @@ export type ButtonIconProps = {
   btn_ref?: Ref<HostView | null>;
   tv_on_focus?: () => void;
   tv_on_blur?: () => void;
+  /** The name assistive technology reads for the button (a glyph has none of its own). */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -126,6 +128,9 @@ export function ButtonIcon(props: ButtonIconProps) {
 
   const press = () => onpress?.();
   const tv = is_tv();
+  const label = props.accessibilityLabel;
+  // By touch the glyph becomes a button where it is given a name (a name needs a role to hang on).
+  const a11y = label ? { accessibilityRole: 'button' as const, accessibilityLabel: label } : {};
   const paddings: ViewStyle = {
     padding: props.padding,
     paddingHorizontal: props.padding_horizontal,
@@ -139,6 +144,7 @@ export function ButtonIcon(props: ButtonIconProps) {
   if (btn_type === 'animated') {
     return (
       <TouchableView
+        accessibilityLabel={label}
         testID={testID}
         style={paddings}
         on_press={press}
@@ -160,7 +166,7 @@ export function ButtonIcon(props: ButtonIconProps) {
       zIndex: 99999999,
     };
     return (
-      <TouchableOpacity testID={testID} style={[paddings, place]} onPress={press}>
+      <TouchableOpacity {...a11y} testID={testID} style={[paddings, place]} onPress={press}>
         {glyph(icon_color, props.icon_shadow ? GLOW : undefined)}
       </TouchableOpacity>
     );
@@ -170,7 +176,12 @@ export function ButtonIcon(props: ButtonIconProps) {
     const shape: ViewStyle = { marginLeft: '1%', borderRadius: 1000, borderWidth: 3, borderStyle: 'solid' };
     if (!tv) {
       return (
-        <TouchableOpacity testID={testID} style={[shape, paddings, { borderColor: 'white' }]} onPress={press}>
+        <TouchableOpacity
+          {...a11y}
+          testID={testID}
+          style={[shape, paddings, { borderColor: 'white' }]}
+          onPress={press}
+        >
           {glyph(icon_color)}
         </TouchableOpacity>
       );
@@ -178,6 +189,7 @@ export function ButtonIcon(props: ButtonIconProps) {
     return (
       <TouchableView
         ref={props.btn_ref as Ref<TouchableViewHandle>}
+        accessibilityLabel={label}
         testID={testID}
         style={[shape, paddings, { borderColor: is_focused ? 'white' : 'transparent' }]}
         has_tv_preferred_focus={props.has_tv_preferred_focus}
@@ -192,13 +204,14 @@ export function ButtonIcon(props: ButtonIconProps) {
   if (btn_type === 'inactive') {
     if (!tv) {
       return (
-        <TouchableOpacity testID={testID} style={[{ opacity: 0.3 }, paddings]} onPress={press}>
+        <TouchableOpacity {...a11y} testID={testID} style={[{ opacity: 0.3 }, paddings]} onPress={press}>
           {glyph(icon_color)}
         </TouchableOpacity>
       );
     }
     return (
       <TouchableView
+        accessibilityLabel={label}
         testID={testID}
         style={{ opacity: 0.3, padding: props.padding }}
         has_tv_preferred_focus={props.has_tv_preferred_focus}
@@ -214,7 +227,7 @@ export function ButtonIcon(props: ButtonIconProps) {
   const stacking: ViewStyle = props.z_index !== undefined ? { zIndex: props.z_index } : {};
   if (!tv) {
     return (
-      <TouchableOpacity testID={testID} style={[paddings, stacking]} onPress={press}>
+      <TouchableOpacity {...a11y} testID={testID} style={[paddings, stacking]} onPress={press}>
         {glyph(icon_color, [align, props.icon_shadow ? GLOW : null])}
       </TouchableOpacity>
     );
@@ -222,6 +235,7 @@ export function ButtonIcon(props: ButtonIconProps) {
   return (
     <TouchableView
       ref={props.btn_ref as Ref<TouchableViewHandle>}
+      accessibilityLabel={label}
       testID={testID}
       style={[paddings, stacking]}
       has_tv_preferred_focus={props.has_tv_preferred_focus}

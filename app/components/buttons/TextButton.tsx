@@ -93,6 +93,8 @@ export function TextButton({
       onFocus={() => set_is_focused(true)}
       onBlur={() => set_is_focused(false)}
       onPress={(event) => text_button_press_filter(event, onpress)}
+      accessibilityRole="button"
+      focus_frame
     >
       <View>{sentence}</View>
     </TvFocusTouchable>

@@ -12,7 +12,7 @@ use_tv_flag();
 function focused_labels(): string[] {
   return screen
     .queryAllByTestId(/^surface-/)
-    .filter((el) => el.getAttribute('aria-selected') === 'true')
+    .filter((el) => el.getAttribute('data-focused') === 'true')
     .map((el) => el.getAttribute('data-testid') ?? '');
 }
 
@@ -144,6 +144,39 @@ describe('TouchableView on a TV set', () => {
     expect(scaled('surface-a')).toBe(expected);
   });
 
+  it('is a named button to assistive technology, with no state a button may not carry', () => {
+    set_is_tv(true);
+    render(
+      <TvRow
+        surfaces={[
+          { id: 'a', has_tv_preferred_focus: true, accessibilityLabel: 'Below 3 years old' },
+          { id: 'b' },
+        ]}
+      />,
+    );
+    const a = screen.getByTestId('surface-a');
+    expect(a).toHaveAttribute('role', 'button');
+    expect(a).toHaveAttribute('aria-label', 'Below 3 years old');
+    expect(screen.getByTestId('surface-b')).not.toHaveAttribute('aria-label');
+    for (const surface of [a, screen.getByTestId('surface-b')]) {
+      expect([...surface.attributes].map((attribute) => attribute.name)).not.toContain('aria-selected');
+    }
+    expect(a).toHaveAttribute('data-focused', 'true');
+    press('ArrowRight');
+    expect(a).toHaveAttribute('data-focused', 'false');
+  });
+
+  it('draws the focus frame while focused, only where asked', () => {
+    set_is_tv(true);
+    render(<TvRow surfaces={[{ id: 'a', has_tv_preferred_focus: true, focus_frame: true }, { id: 'b' }]} />);
+    const frame_in = (id: string) => screen.getByTestId(id).querySelector('[data-focus-frame]') !== null;
+    expect(frame_in('surface-a')).toBe(true);
+    press('ArrowRight');
+    expect([frame_in('surface-a'), frame_in('surface-b')]).toEqual([false, false]);
+    press('ArrowLeft');
+    expect(frame_in('surface-a')).toBe(true);
+  });
+
   it('still reacts to the select key when disabled', () => {
     set_is_tv(true);
     const on_press = vi.fn();
@@ -174,6 +207,23 @@ describe('TouchableView on a TV set', () => {
 });
 
 describe('TouchableView by touch', () => {
+  it('is a button named by its label, and stays a plain surface without one', () => {
+    render(
+      <>
+        <TouchableView testID="surface" accessibilityLabel="No age filter">
+          <Text>picture</Text>
+        </TouchableView>
+        <TouchableView testID="plain">
+          <Text>text</Text>
+        </TouchableView>
+      </>,
+    );
+    expect(screen.getByTestId('surface')).toHaveAttribute('role', 'button');
+    expect(screen.getByTestId('surface')).toHaveAttribute('aria-label', 'No age filter');
+    expect(screen.getByTestId('plain')).not.toHaveAttribute('role');
+    expect(screen.getByTestId('plain')).not.toHaveAttribute('aria-label');
+  });
+
   it('presses on touch and ignores touches when disabled', () => {
     const on_press = vi.fn();
     const { rerender } = render(

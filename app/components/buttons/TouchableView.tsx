@@ -7,6 +7,7 @@ import { resolve_host_view, type HostView } from '../../platform/node-tags';
 import { animate } from '../../theme/animate';
 import { AnimatableView, type AnimatableViewHandle } from '../media/AnimatableView';
 import { useMountedState } from '../use-mounted-state';
+import { FocusFrame } from './FocusFrame';
 
 export type TouchableViewProps = {
   /** Touch press, or the remote's select key on a TV set. */
@@ -25,6 +26,10 @@ export type TouchableViewProps = {
   on_blur?: () => void;
   /** Called with the new focus state once per real change, after it is in place. */
   on_focus_change?: (is_focused: boolean) => void;
+  /** TV only: draw the kit's focus frame while focused (for surfaces with no focus look of their own). */
+  focus_frame?: boolean;
+  /** The name assistive technology reads for the surface; its texts when not given. */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -84,6 +89,10 @@ export function split_surface_style(style: StyleProp<ViewStyle>): { outer: ViewS
   return { outer: outer as ViewStyle, surface: surface as ViewStyle };
 }
 
+function frame_radius(surface: ViewStyle): number | undefined {
+  return typeof surface.borderRadius === 'number' ? surface.borderRadius : undefined;
+}
+
 // Hands the facility's report of each drawing to the surface after the drawing, never during it.
 function FocusReport({ is_focused, report }: { is_focused: boolean; report: (value: boolean) => void }) {
   useLayoutEffect(() => {
@@ -137,6 +146,12 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
     const focus_animation = is_focused && animated === true ? animate.onFocus.animation : undefined;
     const { outer, surface } = split_surface_style(style);
 
+    // Assistive technology meets a button, named by its label or its texts. The focus facility's
+    // own view would also mark the focused one "selected", which a button can't be: the focus is
+    // told to tests and styles by `data-focused` instead. By touch the surface becomes a button
+    // where it is given a name (a name needs a role to hang on).
+    const label = props.accessibilityLabel;
+    const a11y = { accessibilityRole: 'button' as const, accessibilityLabel: label };
     const pressable = is_tv() ? (
       <DefaultFocus enable={has_tv_preferred_focus === true}>
         <SpatialNavigationFocusableView
@@ -144,12 +159,18 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
           onSelect={handle_select}
           onFocus={handle_focus}
           onBlur={handle_blur}
-          viewProps={{ testID }}
+          viewProps={{
+            ...a11y,
+            testID,
+            accessibilityState: undefined,
+            dataSet: { focused: is_focused ? 'true' : 'false' },
+          }}
         >
           {({ isFocused }) => (
             <>
               <FocusReport is_focused={isFocused} report={handle_focus_change} />
               {children}
+              <FocusFrame visible={props.focus_frame === true && isFocused} radius={frame_radius(surface)} />
             </>
           )}
         </SpatialNavigationFocusableView>
@@ -162,6 +183,7 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
         onBlur={handle_blur}
         disabled={disabled}
         testID={testID}
+        {...(label ? a11y : null)}
         {...{ hasTVPreferredFocus: has_tv_preferred_focus }}
       >
         {children}

@@ -20,6 +20,8 @@ import {
   type NextFocusTargets,
 } from '../../platform/remote-control';
 import { is_tv } from '../../platform/tv';
+import { useMountedState } from '../use-mounted-state';
+import { FocusFrame } from './FocusFrame';
 
 /**
  * What a press of a touchable with native TV focus reports, as the kit's press filters read it:
@@ -68,6 +70,12 @@ export type TvFocusTouchableProps = {
   activeOpacity?: number;
   /** Touch form only. */
   disabled?: boolean;
+  /** TV only: draw the kit's focus frame while focused (for elements with no focus look of their own). */
+  focus_frame?: boolean;
+  /** What assistive technology takes the element for ("button" for a press); none for a mere wrapper. */
+  accessibilityRole?: 'button' | 'link';
+  /** The name assistive technology reads, where the element's texts don't name it. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;
@@ -78,12 +86,15 @@ type FocusHostProps = {
   testID?: string;
   host: Ref<HostView | null>;
   on_click: () => void;
+  is_focused: boolean;
+  role?: TvFocusTouchableProps['accessibilityRole'];
+  label?: string;
   children?: ReactNode;
 };
 
 // The focusable's own view: the focus facility's ref (for scrolling to it) and ours (for its tag).
 const FocusHost = forwardRef<HostInstance, FocusHostProps>(function FocusHost(
-  { style, testID, host, on_click, children },
+  { style, testID, host, on_click, is_focused, role, label, children },
   ref,
 ) {
   const merged = (view: HostInstance | null) => {
@@ -94,7 +105,16 @@ const FocusHost = forwardRef<HostInstance, FocusHostProps>(function FocusHost(
     else if (host) (host as { current: HostView | null }).current = element;
   };
   return (
-    <View ref={merged} style={style} testID={testID} {...{ onClick: on_click }}>
+    <View
+      ref={merged}
+      style={style}
+      testID={testID}
+      accessibilityRole={role}
+      // A name only where a role takes one: a plain wrapper may carry none.
+      accessibilityLabel={role ? label : undefined}
+      dataSet={{ focused: is_focused ? 'true' : 'false' }}
+      {...{ onClick: on_click }}
+    >
       {children}
     </View>
   );
@@ -113,6 +133,7 @@ export const TvFocusTouchable = forwardRef<HostView | null, TvFocusTouchableProp
     const owner = useRef({});
 
     const focused = useRef(false);
+    const [is_focused, set_is_focused] = useMountedState(false);
 
     useLayoutEffect(() => {
       latest.current = props;
@@ -144,6 +165,8 @@ export const TvFocusTouchable = forwardRef<HostView | null, TvFocusTouchableProp
           activeOpacity={props.activeOpacity}
           disabled={props.disabled}
           testID={props.testID}
+          accessibilityRole={props.accessibilityRole}
+          accessibilityLabel={props.accessibilityRole ? props.accessibilityLabel : undefined}
           onPress={() => latest.current.onPress?.(TOUCH_PRESS_EVENT)}
           onFocus={() => latest.current.onFocus?.()}
           onBlur={() => latest.current.onBlur?.()}
@@ -155,11 +178,13 @@ export const TvFocusTouchable = forwardRef<HostView | null, TvFocusTouchableProp
 
     const handle_focus = () => {
       focused.current = true;
+      set_is_focused(true);
       set_next_focus_targets(owner.current, targets_of(latest.current));
       latest.current.onFocus?.();
     };
     const handle_blur = () => {
       focused.current = false;
+      set_is_focused(false);
       clear_next_focus_targets(owner.current);
       latest.current.onBlur?.();
     };
@@ -175,8 +200,17 @@ export const TvFocusTouchable = forwardRef<HostView | null, TvFocusTouchableProp
           onSelect={handle_select}
         >
           {() => (
-            <FocusHost host={host} style={props.style} testID={props.testID} on_click={handle_select}>
+            <FocusHost
+              host={host}
+              style={props.style}
+              testID={props.testID}
+              on_click={handle_select}
+              is_focused={is_focused}
+              role={props.accessibilityRole}
+              label={props.accessibilityLabel}
+            >
               {props.children}
+              <FocusFrame visible={props.focus_frame === true && is_focused} />
             </FocusHost>
           )}
         </SpatialNavigationNode>

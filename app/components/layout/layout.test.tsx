@@ -23,7 +23,7 @@ afterEach(() => {
 const selected = () =>
   screen
     .queryAllByTestId(/^s-/)
-    .filter((el) => el.getAttribute('aria-selected') === 'true')
+    .filter((el) => el.getAttribute('data-focused') === 'true')
     .map((el) => el.getAttribute('data-testid'));
 
 describe('Row on a TV set', () => {

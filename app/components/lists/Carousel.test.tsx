@@ -140,7 +140,7 @@ describe('Carousel drawing', () => {
   ])('on a TV set, label "%s" gives the first focus to %j', (label, expected) => {
     render_tv(<Carousel testID="row" data={VIDEOS} width={100} height={60} label={label} />);
     const selected = [0, 1].map(
-      (i) => screen.getByTestId(`row-item-${i}`).getAttribute('aria-selected') ?? 'false',
+      (i) => screen.getByTestId(`row-item-${i}`).getAttribute('data-focused') ?? 'false',
     );
     expect(selected).toEqual(expected);
   });

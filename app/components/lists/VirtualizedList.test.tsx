@@ -79,7 +79,7 @@ describe('VirtualizedList on a TV set', () => {
   );
 
   function focused(): string[] {
-    return [...document.querySelectorAll('[aria-selected="true"]')].map(
+    return [...document.querySelectorAll('[data-focused="true"]')].map(
       (el) => el.getAttribute('data-testid') ?? '',
     );
   }

@@ -40,7 +40,7 @@ describe('SideMenu', () => {
     render_tv(<SideMenu testID="menu" items={ITEMS} />);
     press_key('ArrowDown');
     expect(screen.queryByTestId('menu-entry-0')).toBeNull();
-    expect(document.querySelectorAll('[aria-selected="true"]')).toHaveLength(0);
+    expect(document.querySelectorAll('[data-focused="true"]')).toHaveLength(0);
     expect(screen.getByTestId('menu-strip').children).toHaveLength(2);
   });
 

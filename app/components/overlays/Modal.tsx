@@ -151,8 +151,9 @@ export function Modal({
             <Pressable
               testID={testID ? `${testID}-box` : undefined}
               accessible={false}
-              disabled={front_cover_disabled}
-              onPress={on_front_cover_press}
+              // Without a press rather than disabled: a disabled cover would mark everything the
+              // modal holds disabled to assistive technology.
+              onPress={front_cover_disabled ? undefined : on_front_cover_press}
               style={[styles.box, box]}
             >
               {children}

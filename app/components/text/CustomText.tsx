@@ -37,7 +37,10 @@ export type CustomTextProps = {
   align?: TextStyle['textAlign'];
   flex?: number;
   number_of_lines?: number;
+  /** Shrink the text until it fits its box, down to `minimumFontScale` of its size. */
   adjustsFontSizeToFit?: boolean;
+  /** The smallest share of its size a shrunk text keeps; half when not given. */
+  minimumFontScale?: number;
   ellipsize_mode?: 'head' | 'middle' | 'tail' | 'clip';
   allowFontScaling?: boolean;
   disable?: boolean;
@@ -101,6 +104,7 @@ export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function
     line_height: props.line_height,
     number_of_lines: props.number_of_lines,
     adjustsFontSizeToFit: props.adjustsFontSizeToFit,
+    minimumFontScale: props.minimumFontScale,
     ellipsize_mode: props.ellipsize_mode,
     allowFontScaling: props.allowFontScaling,
     style: props.style,
@@ -164,6 +168,8 @@ export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function
         has_tv_preferred_focus={props.has_tv_preferred_focus}
         on_press={onpress}
         on_focus_change={set_is_focused}
+        // A line of text has no focus look of its own beyond its underline: the kit's frame shows it.
+        focus_frame
         testID={props.testID}
       >
         {runs({

@@ -1,6 +1,8 @@
-import { forwardRef, type ReactNode } from 'react';
-import { Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
+import { Children, forwardRef, isValidElement, type ReactNode, type Ref } from 'react';
+import { StyleSheet, Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
+import type { HostView } from '../../platform/node-tags';
 import { color, palette, px_size, typography } from '../../theme';
+import { useShrinkToFit } from './shrink-to-fit';
 
 export type TextRoleProps = {
   /** Size in layout units, already scaled. */
@@ -21,7 +23,10 @@ export type TextRoleProps = {
   reverse?: boolean;
   onpress?: () => void;
   number_of_lines?: number;
+  /** Shrink the text until it fits its box (down to `minimumFontScale` of its size). */
   adjustsFontSizeToFit?: boolean;
+  /** The smallest share of its size a text shrinks to; half when not given. */
+  minimumFontScale?: number;
   ellipsize_mode?: 'head' | 'middle' | 'tail' | 'clip';
   allowFontScaling?: boolean;
   style?: StyleProp<TextStyle>;
@@ -78,16 +83,47 @@ function heading_color(props: TextRoleProps): string {
 
 type RoleTextProps = TextRoleProps & { computed: TextStyle };
 
+/** The words a text draws, nested runs included: a change of them fits the text anew. */
+export function text_of(children: ReactNode): string {
+  return Children.toArray(children)
+    .map((child) => {
+      if (typeof child === 'string' || typeof child === 'number') return String(child);
+      if (isValidElement<{ children?: ReactNode }>(child)) return text_of(child.props.children);
+      return '';
+    })
+    .join('');
+}
+
+function assign_ref<T>(target: Ref<T> | undefined, value: T): void {
+  if (typeof target === 'function') target(value);
+  else if (target) (target as { current: T }).current = value;
+}
+
 const RoleText = forwardRef<HostInstance, RoleTextProps>(function RoleText(props, ref) {
+  const given = StyleSheet.flatten([props.computed, props.style])?.fontSize;
+  const full_size = typeof given === 'number' ? given : parseFloat(given ?? '') || 0;
+  const fit = useShrinkToFit(
+    props.adjustsFontSizeToFit === true,
+    full_size,
+    text_of(props.children),
+    props.minimumFontScale,
+  );
   return (
     <Text
-      ref={ref}
-      style={[props.computed, props.style]}
+      ref={(view: HostInstance | null) => {
+        fit.ref.current = view as unknown as HostView | null;
+        assign_ref(ref, view);
+      }}
+      style={[props.computed, props.style, fit.fitting ? { fontSize: fit.font_size } : null]}
       onPress={props.onpress}
       numberOfLines={props.number_of_lines}
       ellipsizeMode={props.ellipsize_mode}
       testID={props.testID}
-      {...{ adjustsFontSizeToFit: props.adjustsFontSizeToFit, allowFontScaling: props.allowFontScaling }}
+      {...{
+        adjustsFontSizeToFit: props.adjustsFontSizeToFit,
+        minimumFontScale: props.minimumFontScale,
+        allowFontScaling: props.allowFontScaling,
+      }}
     >
       {props.children}
     </Text>

@@ -23,6 +23,7 @@ import { ErrorManager } from '../../services/ErrorManager';
 import { complete_login } from '../../services/LoginCompletion';
 import { Logger } from '../../services/Logger';
 import type { ErrorEntry } from '../../stores/ErrorManagerStore';
+import { translate } from '../../translations';
 import {
   ChoiceFrame,
   ChoiceScreen,
@@ -41,7 +42,7 @@ import {
   type AliasCredentials,
 } from './alias-account';
 import { AGE_TILES, PORTRAIT_ROWS, initial_age_group, tile_pulses, type AgeTile } from './age-tiles';
-import { age_sizes, styles } from './styles';
+import { age_sizes, label_clearance, styles } from './styles';
 
 const VOICE = APP_SOUNDS.age_selection.customize;
 export const SOUND_START_DELAY_MS = 500;
@@ -305,6 +306,7 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
         <AnimatableView ref={this.tile_refs.get(tile.group)}>
           <TouchableView
             testID={`age-tile-${tile.group}`}
+            accessibilityLabel={translate(tile.label)}
             on_press={() => this.on_tile_press(tile.group)}
             style={[
               styles.tile,
@@ -320,7 +322,12 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
             />
           </TouchableView>
         </AnimatableView>
-        <CustomText type="body" text={tile.label} align="center" />
+        <View
+          testID={`age-label-${tile.group}`}
+          style={[styles.tile_label, { marginTop: label_clearance(sizes.tile_height) }]}
+        >
+          <CustomText type="body" text={tile.label} align="center" />
+        </View>
       </View>
     );
   }

@@ -57,3 +57,8 @@ export const SCALE_ANIMATION_MS = 1000;
 export function tile_scale(value: number): number {
   return 1 + 4 * value;
 }
+
+/** How far a grown tile of this height reaches above and below its place: kept free for the texts. */
+export function grown_overhang(tile_height: number): number {
+  return (tile_height * (tile_scale(GROWN_SCALE_VALUE) - 1)) / 2;
+}

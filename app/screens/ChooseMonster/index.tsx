@@ -25,6 +25,7 @@ import {
   SCALE_ANIMATION_MS,
   choose_monster_slides,
   get_chosen_pet_index,
+  grown_overhang,
   get_other_indexes,
   needs_request,
   next_route,
@@ -116,6 +117,15 @@ export class ScreenChooseMonsterBase extends ChoiceScreen<Props, State> {
       run(this.scale_value[index], GROWN_SCALE_VALUE),
       ...get_other_indexes(index).map((other) => run(this.scale_value[other], 0)),
     ]).start();
+  }
+
+  /** A tile the TV focus left goes back to its size; the next tile's focus grows that one. */
+  rest_tile(index: number): void {
+    Animated.timing(this.scale_value[index], {
+      toValue: 0,
+      duration: SCALE_ANIMATION_MS,
+      useNativeDriver: false,
+    }).start();
   }
 
   /** Confirm. A press while the pick is being recorded starts nothing. */
@@ -222,6 +232,9 @@ export class ScreenChooseMonsterBase extends ChoiceScreen<Props, State> {
             this.shake_egg(index);
           }}
           on_focus={() => this.shake_egg(index)}
+          on_blur={() => this.rest_tile(index)}
+          // The tile's own growth (its scale value) shows the focus; a second one would crowd the texts.
+          animated={false}
           style={[
             styles.card,
             selected ? frame_styles.selected : frame_styles.unselected,
@@ -321,7 +334,11 @@ export class ScreenChooseMonsterBase extends ChoiceScreen<Props, State> {
             {this.render_dots(sizes.dot)}
           </View>
         ) : (
-          <Row focus_direction="horizontal" justify_content="space-evenly" style={styles.tiles}>
+          <Row
+            focus_direction="horizontal"
+            justify_content="space-evenly"
+            style={[styles.tiles, { marginVertical: grown_overhang(sizes.card_height) }]}
+          >
             {choose_monster_slides.map((slide, index) => this.render_tile(slide, index))}
           </Row>
         )}

@@ -11,7 +11,7 @@ import { back_handler } from '../../platform/back-handler';
 import { VideoView } from '../../platform/video-view';
 import { Analytics } from '../../services/Analytics';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { palette } from '../../theme';
+import { color, palette } from '../../theme';
 import logo from './assets/logo-quillabo-white.png';
 import medals from './assets/medals.png';
 import new_intro from './assets/new_intro.webm';
@@ -126,6 +126,9 @@ export const ScreenWelcome = observer(function ScreenWelcome({ navigation, store
             type="button"
             text="screens.screen_welcome.already"
             clickable="screens.screen_welcome.log_in"
+            // The kit's white run would be unreadable on the yellow: both runs in the text colour.
+            font_color={color.text}
+            clickable_font_color={color.text}
             onpress={() => navigation.navigate('Login')}
           />
         </View>

@@ -14,6 +14,7 @@ import { SoundManager, type SoundManagerService } from '../../services/SoundMana
 import type { OrientationStore } from '../../stores/OrientationStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
+import { translate } from '../../translations';
 
 /** Short phones and phones of class `xs` get the smaller sizes. */
 export function compute_small_screen(height: number, short_side_class: string): boolean {
@@ -175,6 +176,7 @@ export function ChoiceFrame({
           icon_name="chevron-left"
           icon_size={Math.max(wp(100), hp(100)) * 0.05}
           icon_color={color.buttonText}
+          accessibilityLabel={translate('common.back')}
           onpress={on_back}
         />
       </View>

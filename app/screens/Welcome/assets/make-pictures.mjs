@@ -16,7 +16,13 @@ function colour(hex) {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-export function canvas(width, height) {
+/**
+ * A picture drawn in a `width` by `height` space of coordinates and stored at `scale` pixels for
+ * each unit of it, so a picture shown large can be made sharp without redrawing its shapes.
+ */
+export function canvas(logical_width, logical_height, scale = 1) {
+  const width = Math.round(logical_width * scale);
+  const height = Math.round(logical_height * scale);
   const pixels = new Float64Array(width * height * 4);
   return {
     width,
@@ -29,7 +35,7 @@ export function canvas(width, height) {
           let hits = 0;
           for (let sy = 0; sy < SAMPLES; sy += 1)
             for (let sx = 0; sx < SAMPLES; sx += 1)
-              if (inside(x + (sx + 0.5) / SAMPLES, y + (sy + 0.5) / SAMPLES)) hits += 1;
+              if (inside((x + (sx + 0.5) / SAMPLES) / scale, (y + (sy + 0.5) / SAMPLES) / scale)) hits += 1;
           if (hits === 0) continue;
           const a = (alpha * hits) / (SAMPLES * SAMPLES);
           const i = (y * width + x) * 4;
@@ -113,10 +119,14 @@ export function save(folder, name, picture) {
   writeFileSync(join(folder, name), picture.png());
 }
 
+// The onboarding's pictures are drawn at up to about twice their coordinates' size (the age tiles
+// take some 350 by 460 pixels of a 1080-line TV set): stored at that scale they stay sharp there.
+const ONBOARDING_SCALE = 2;
+
 function draw_onboarding() {
   // The word mark: a white egg with a smile, and three white dots for the letters' place.
   {
-    const logo = canvas(240, 120);
+    const logo = canvas(240, 120, ONBOARDING_SCALE);
     logo.fill(ellipse(60, 62, 40, 52), '#ffffff');
     logo.fill(circle(48, 50, 6), '#29335C');
     logo.fill(circle(72, 50, 6), '#29335C');
@@ -132,7 +142,7 @@ function draw_onboarding() {
 
   // Three medals on ribbons: silver, gold, bronze.
   {
-    const medals = canvas(360, 140);
+    const medals = canvas(360, 140, ONBOARDING_SCALE);
     for (const [cx, ring, face] of [
       [75, '#8A8A8A', '#C0C0C0'],
       [180, '#B97D00', '#F3A712'],
@@ -199,7 +209,7 @@ function draw_onboarding() {
       ],
     ],
   ]) {
-    const tile = canvas(200, 260);
+    const tile = canvas(200, 260, ONBOARDING_SCALE);
     for (const [cx, height, hex] of figures) figure(tile, cx, height, hex);
     save(AGE_DIR, name, tile);
   }
