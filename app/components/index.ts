@@ -66,6 +66,9 @@ export * from './layout/Screen';
 export * from './buttons/Switch';
 export * from './navigation/SideMenu';
 export { Panel } from './home/Panel';
+export { Grid } from './home/Grid';
+export { LayoutPanels } from './home/LayoutPanels';
+export { LayoutPanel } from './home/LayoutPanel';
 export { get_grid_panels_based_on_templates } from './home/get_grid_panels_based_on_templates';
 // Kit pieces the components above are built from, for screens that need them directly.
 export * from './buttons/FocusOverlay';
