@@ -69,6 +69,7 @@ export { Panel } from './home/Panel';
 export { Grid } from './home/Grid';
 export { LayoutPanels } from './home/LayoutPanels';
 export { LayoutPanel } from './home/LayoutPanel';
+export { VideoPreview } from './home/VideoPreview';
 export { get_grid_panels_based_on_templates } from './home/get_grid_panels_based_on_templates';
 // Kit pieces the components above are built from, for screens that need them directly.
 export * from './buttons/FocusOverlay';
@@ -81,3 +82,6 @@ export * from './overlays/GlobalModal';
 export * from './overlays/AdReviewLayer';
 export type { CardProps } from './media/Card';
 export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
+export type { GridHandle, GridProps } from './home/Grid';
+export type { VideoPreviewItem, VideoPreviewProps } from './home/preview-types';
+export type * from './home/grid-types';
