@@ -78,6 +78,14 @@ describe('Home content strip', () => {
       assert.ok(on_screen, 'a panel is on screen');
       assert.notEqual(on_screen.id, 'grid-panel-0_random', 'scrolled past the first panel');
       const drawn_before = await page.evaluate(() => window.home_grid.blocks_drawn);
+      // The wheel is the user's drag here: the grid reports its start and end and, from then on,
+      // the panels on screen.
+      const reports = await page.evaluate(() => ({ ...window.home_grid }));
+      assert.deepEqual(reports.presses, ['scroll_start', 'scroll_end']);
+      assert.ok(
+        reports.viewable.includes(on_screen.id.replace('grid-panel-', '')),
+        `${on_screen.id} is reported viewable: ${reports.viewable}`,
+      );
 
       await page.evaluate(() => window.home_grid.set_orientation('portrait'));
       await page.waitForTimeout(900);

@@ -20,6 +20,8 @@ declare global {
     home_grid: {
       presses: string[];
       blocks_drawn: number;
+      /** The keys of the panels the grid last reported viewable. */
+      viewable: string[];
       set_orientation(name: 'portrait' | 'landscape'): void;
       /** Milliseconds to build the panels of `items` channels, `rounds` times over. */
       time_engine(items: number, rounds: number): number;
@@ -75,6 +77,7 @@ let set_orientation_from_outside: (name: 'portrait' | 'landscape') => void = () 
 
 window.home_grid = {
   presses,
+  viewable: [],
   get blocks_drawn() {
     return state.blocks_drawn;
   },
@@ -209,6 +212,11 @@ function PhonePage() {
         list_style={landscape ? { flexDirection: 'row', flexWrap: 'nowrap' } : undefined}
         style={{ flex: 1 }}
         render_block={render_block}
+        on_scroll_start={() => presses.push('scroll_start')}
+        on_scroll_end={() => presses.push('scroll_end')}
+        on_viewable_items_changed={(items) => {
+          window.home_grid.viewable = items.map((item) => item.key);
+        }}
       />
     </View>
   );
