@@ -13,6 +13,7 @@ import {
 import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle, type ListViewToken } from 'react-native';
 import type { BlockTypeTable, GridBlock, RenderBlock } from './grid-types';
 import type { Panel } from './Panel';
+import { useDragReports } from './use-drag-reports';
 
 export type GridProps = {
   /** The panels; taken when the grid is created (a new list needs a new grid). */
@@ -55,9 +56,6 @@ export type GridHandle = {
 
 /** Milliseconds after a rotation before the grid goes back to the panel that was on screen. */
 export const RESCROLL_DELAY_MS = 500;
-// Web lists never report a drag: a touch, a press or a wheel over the list arms one, its first
-// scroll starts it, and scrolling that rests this long ends it.
-const SCROLL_REST_MS = 200;
 const VIEWABILITY = { itemVisiblePercentThreshold: 60, waitForInteraction: true };
 
 const panel_key = (panel: Panel) => `${panel.id}_${panel.type}`;
@@ -182,8 +180,6 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
   const latest = useRef(props);
   const current_index = useRef(0);
   const rescroll = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const scroll_rest = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const drag = useRef<'idle' | 'armed' | 'dragging'>('idle');
   const drawn_orientation = useRef(active_configuration);
 
   useLayoutEffect(() => {
@@ -221,9 +217,7 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
   useEffect(
     () => () => {
       if (rescroll.current !== null) clearTimeout(rescroll.current);
-      if (scroll_rest.current !== null) clearTimeout(scroll_rest.current);
       rescroll.current = null;
-      scroll_rest.current = null;
     },
     [],
   );
@@ -241,33 +235,11 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
     }
   }, []);
 
-  const end_drag = useCallback(() => {
-    if (scroll_rest.current !== null) clearTimeout(scroll_rest.current);
-    scroll_rest.current = null;
-    if (drag.current !== 'dragging') return;
-    drag.current = 'idle';
-    latest.current.on_scroll_end?.();
-  }, []);
-
-  const arm_drag = useCallback(() => {
-    list.current?.recordInteraction();
-    if (drag.current === 'idle') drag.current = 'armed';
-  }, []);
-
-  const handle_scroll = useCallback(() => {
-    if (drag.current === 'idle') return;
-    if (drag.current === 'armed') {
-      drag.current = 'dragging';
-      latest.current.on_scroll_start?.();
-    }
-    if (scroll_rest.current !== null) clearTimeout(scroll_rest.current);
-    scroll_rest.current = setTimeout(end_drag, SCROLL_REST_MS);
-  }, [end_drag]);
-
-  const handle_begin_drag = useCallback(() => {
-    drag.current = 'armed';
-    handle_scroll();
-  }, [handle_scroll]);
+  const drag = useDragReports({
+    on_interaction: () => list.current?.recordInteraction(),
+    on_start: () => latest.current.on_scroll_start?.(),
+    on_end: () => latest.current.on_scroll_end?.(),
+  });
 
   const layouts = useMemo(
     () =>
@@ -317,14 +289,6 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
   );
 
   const refreshable = !horizontal_scroll && props.on_refresh_grid !== undefined;
-  // Web-only gesture events, which the list hands to its scrolling element.
-  const gesture_props = {
-    onTouchStart: arm_drag,
-    onPointerDown: arm_drag,
-    onWheel: arm_drag,
-    onTouchEnd: end_drag,
-  } as Record<string, unknown>;
-
   return (
     <View testID={props.testID} style={[styles.outer, props.style]}>
       <FlatList<Panel>
@@ -342,17 +306,17 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
         showsVerticalScrollIndicator={false}
         viewabilityConfig={VIEWABILITY}
         onViewableItemsChanged={handle_viewable}
-        onScroll={handle_scroll}
+        onScroll={drag.on_scroll}
         scrollEventThrottle={16}
-        onScrollBeginDrag={handle_begin_drag}
-        onScrollEndDrag={end_drag}
+        onScrollBeginDrag={drag.on_scroll_begin_drag}
+        onScrollEndDrag={drag.on_scroll_end_drag}
         onRefresh={refreshable ? props.on_refresh_grid : undefined}
         refreshing={refreshable ? props.refreshing_grid === true : undefined}
         style={props.list_style}
         contentContainerStyle={props.container_style}
         ListHeaderComponent={props.list_header_component ?? undefined}
         ListFooterComponent={props.list_footer_component ?? undefined}
-        {...gesture_props}
+        {...(drag.gesture_props as Record<string, unknown>)}
       />
     </View>
   );
