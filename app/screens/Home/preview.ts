@@ -62,8 +62,8 @@ function highlight_video(highlight: HighlightRecord): VideoRecord {
   }
   // The video is played from the store's own record, so it carries where it came from.
   const video = highlight.video as VideoRecord;
-  video.channel_id = highlight.channel_id as number;
-  video.playlist_id = highlight.playlist_id as number;
+  if (highlight.channel_id !== undefined) video.channel_id = highlight.channel_id as number;
+  if (highlight.playlist_id !== undefined) video.playlist_id = highlight.playlist_id as number;
   return video;
 }
 
