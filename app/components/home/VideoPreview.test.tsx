@@ -245,6 +245,28 @@ describe('VideoPreview clip cycle', () => {
     expect(screen.queryByTestId('video-preview-poster')).toBeNull();
   });
 
+  it('starts with the first clip of a list that arrives after an empty one', () => {
+    const { rerender } = render(<VideoPreview {...PHONE_PROPS} data={[]} />);
+    expect(screen.queryByTestId('video-preview-video')).toBeNull();
+    rerender(<VideoPreview {...PHONE_PROPS} data={[clip('late', 3, 9)]} />);
+    const p = player();
+    expect(p.src()).toBe('/videos/late.mp4');
+    p.load();
+    expect(p.video().currentTime).toBe(3);
+  });
+
+  it('takes a new list at the next clip change, counted from the current index', () => {
+    const { rerender } = render(
+      <VideoPreview {...PHONE_PROPS} data={[clip('a', 0, 10), clip('b', 0, 10)]} />,
+    );
+    const p = player();
+    p.load();
+    rerender(<VideoPreview {...PHONE_PROPS} data={[clip('x', 0, 10), clip('y', 0, 10)]} />);
+    expect(p.src()).toBe('/videos/a.mp4');
+    p.report(10);
+    expect(p.src()).toBe('/videos/y.mp4');
+  });
+
   it('stops its volume fade when it goes away', () => {
     const { unmount } = render(<VideoPreview {...PHONE_PROPS} data={[clip('a', 0, 10), clip('b', 0, 10)]} />);
     const p = player();

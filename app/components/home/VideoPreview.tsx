@@ -113,6 +113,12 @@ export class VideoPreview extends Component<VideoPreviewProps, State> {
     this.set_next_preview(0);
   }
 
+  override componentDidUpdate(): void {
+    // A list that arrives after an empty one starts the cycle (a list that replaces clips in play
+    // waits for the next clip change).
+    if (this.current === null && this.data().length > 0) this.set_next_preview(0);
+  }
+
   override componentWillUnmount(): void {
     this.is_mounted = false;
     this.stop_volume_fade();
