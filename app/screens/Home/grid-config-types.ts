@@ -2,12 +2,12 @@
  * What the Home's grid configuration reads and gives.
  *
  * The Home calls, once a load has settled and after building the preview:
- *   const layout = configure_grid_panels(grid_source(stores));        // phones and tablets
+ *   const layout = configure_grid_panels(grid_source(root));      // phones and tablets
  *   this.grid_categories = layout.grid_categories;
  *   this.grid_panels_data = layout.grid_panels_data;
  *   set_state({ grid_panels_configuration: layout.grid_panels_configuration });
- * or, on TV sets, `configure_tv_grid_rows(grid_source(stores))` for its rows. The channel block with
- * key k of the random panel with id n shows `grid_panels_data.random[n].channel[k]`; the category
+ * (`root` holds the stores), or on TV sets `configure_tv_grid_rows(grid_source(root))` for its
+ * rows. The channel block with key k of the random panel with id n shows `grid_panels_data.random[n].channel[k]`; the category
  * panel with id n shows `grid_categories[n]`; the favourites panel reads the favourites itself.
  * In portrait the favourites and category panels hold a `panel_title` block (key 0: the title and
  * the picture button) and `video` blocks keyed 0 to 3 (card k each).

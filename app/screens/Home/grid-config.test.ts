@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest';
 import type { Panel } from '../../components/home/Panel';
 import type { GridMatrix } from '../../components/home/grid-types';
 import type { CategoryRecord, ChannelRecord, PlaylistRecord, VideoRecord } from '../../stores/ContentStore';
+import { RootStore } from '../../stores/RootStore';
 import { seeded_random } from '../../test/seeded-random';
 import {
   configure_grid_panels,
   configure_tv_grid_rows,
   get_grid_categories,
+  grid_source,
   home_templates,
   prepare_grid_panels_data,
   type GridSource,
@@ -189,5 +191,15 @@ describe('configure_tv_grid_rows', () => {
     [{ channels_count: 0, favourites_count: 5, user_categories: [A, B] }, []],
   ])('%j gives the rows %j', (parts, expected) => {
     expect(rows_of(parts)).toEqual(expected);
+  });
+});
+
+describe('grid_source', () => {
+  it('reads the lists the stores hold', () => {
+    const stores = new RootStore();
+    stores.store_videos.update_channels([channel(1), channel(2)]);
+    stores.store_videos.update_favourites(range(5).map(video));
+    const layout = configure_grid_panels(grid_source(stores), seeded_random(2));
+    expect(layout.grid_panels_data.random[0].channel.map((c) => c.id)).toEqual([1, 2]);
   });
 });

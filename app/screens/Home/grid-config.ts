@@ -31,6 +31,21 @@ const TYPE_BLOCKS = HOME.grid.grid_type_blocks;
 const CHANNELS_PER_TV_ROW = 8;
 const PANEL_RADIUS = 10;
 
+/** The store fields the configuration reads, taken from the stores (their own lists, not copies). */
+export function grid_source(stores: {
+  store_videos: Pick<GridSource, 'user_categories' | 'channels' | 'favourites'>;
+  store_playlist: Pick<GridSource, 'playlists_by_category'>;
+  store_channel: Pick<GridSource, 'highlights_channels'>;
+}): GridSource {
+  return {
+    user_categories: stores.store_videos.user_categories,
+    playlists_by_category: stores.store_playlist.playlists_by_category,
+    highlights_channels: stores.store_channel.highlights_channels,
+    channels: stores.store_videos.channels,
+    favourites: stores.store_videos.favourites,
+  };
+}
+
 /** A template of the constants table in the engine's form (type → positions, `rows`, `cols`). */
 export function template_orientation(layout: GridLayout): Template['landscape'] {
   const distribution: Record<string, Position[]> = {};
