@@ -7,8 +7,9 @@
  *   this.grid_panels_data = layout.grid_panels_data;
  *   set_state({ grid_panels_configuration: layout.grid_panels_configuration });
  * (`root` holds the stores), or on TV sets `configure_tv_grid_rows(grid_source(root))` for its
- * rows. The channel block with key k of the random panel with id n shows `grid_panels_data.random[n].channel[k]`; the category
- * panel with id n shows `grid_categories[n]`; the favourites panel reads the favourites itself.
+ * rows. The channel block with key k of the random panel with id n shows
+ * `grid_panels_data.random[n].channel[k]`; the category panel with id n shows `grid_categories[n]`;
+ * the favourites panel reads the favourites itself.
  * In portrait the favourites and category panels hold a `panel_title` block (key 0: the title and
  * the picture button) and `video` blocks keyed 0 to 3 (card k each).
  */
