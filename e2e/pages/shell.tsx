@@ -8,6 +8,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { install_fonts } from '../../app/assets/fonts';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
+import { register_running_app } from '../../app/platform/system-alert';
 import { PushNotifications } from '../../app/services/PushNotifications';
 import { root_store } from '../../app/stores/RootStore';
 
@@ -28,4 +29,6 @@ reaction(
 );
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
-AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement });
+register_running_app(
+  AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
+);
