@@ -21,6 +21,7 @@ import { ScreenConnector } from '../screens/ScreenConnector';
 import { ScreenAgeSelection } from '../screens/AgeSelection';
 import { ScreenChooseMonster } from '../screens/ChooseMonster';
 import { ScreenWelcome } from '../screens/Welcome';
+import { HomeScreen, type HomeNavigation } from '../screens/Home';
 import { stand_in } from '../screens/StandIn';
 import { Logger } from '../services/Logger';
 import { linking, type LinkingPlatform } from '../platform/linking';
@@ -68,7 +69,10 @@ const TRANSITIONS: Readonly<Record<Transition, StackNavigationOptions>> = Object
 });
 
 /** The screen drawn on a route. Later screens take their route's place here. */
-type ScreenComponent = (props: { navigation: NavigationProp<ParamListBase> }) => ReactElement;
+type ScreenComponent = (props: {
+  navigation: NavigationProp<ParamListBase>;
+  route: { params?: object };
+}) => ReactElement;
 
 function ConnectorScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   return <ScreenConnector navigation={navigation} />;
@@ -81,10 +85,19 @@ const ONBOARDING_SCREENS: Readonly<Record<string, ScreenComponent>> = {
   ChooseMonster: ({ navigation }) => <ScreenChooseMonster navigation={navigation} />,
 };
 
+// The main screens that have replaced their stand-ins (phones and tablets).
+const PHONE_SCREENS: Readonly<Record<string, ScreenComponent>> = {
+  Home: ({ navigation, route }) => (
+    <HomeScreen navigation={navigation as unknown as HomeNavigation} route={route} />
+  ),
+};
+
 function screen_of(route: RouteEntry, options: TreeOptions): ScreenComponent {
   if (route.name === 'ScreenConnector') return ConnectorScreen;
   const onboarding = ONBOARDING_SCREENS[route.name];
   if (onboarding) return onboarding;
+  const main = options.tv ? undefined : PHONE_SCREENS[route.name];
+  if (main) return main;
   if (route.name === 'VideoPlayer' && options.legacy)
     return stand_in('VideoPlayer', 'VideoPlayer (legacy player)');
   const screen = stand_in(route.name);
