@@ -24,6 +24,7 @@ import {
   MenuIcon,
   Navbar,
   Screen,
+  TouchableView,
   VideoPreview,
   type Panel,
 } from '../../components';
@@ -592,6 +593,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
           row_height={landscape ? hp(22.5) : wp(28)}
           spacing={landscape ? hp(4.3) : wp(4)}
           panels_spacing={wp(1)}
+          style={styles.fill}
           list_style={landscape ? styles.grid_row : undefined}
           render_block={this.render_grid_block}
           on_viewable_items_changed={this.on_grid_viewable}
@@ -657,6 +659,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
         onViewableItemsChanged={this.on_worlds_change_visibility}
         showsVerticalScrollIndicator={false}
         bounces={false}
+        style={{ height }}
         testID="home-worlds"
       />
     );
@@ -674,9 +677,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
 
   private render_navbar(): ReactNode {
     const { store_navbar, store_device, store_user } = this.stores;
-    const small = is_small_screen;
-    const bar_height = hp(small ? 17 : 12);
-    const icon_size = hp(small ? 7 : 5);
+    const { bar_height, icon_size, raise } = navbar_sizes();
     const presses: Record<string, () => void> = {
       cog: () => press_settings(this.press_env),
       search: () => press_search(this.press_env),
@@ -688,61 +689,65 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
       screen: `home-${name}`,
       on_press: presses[name],
     }));
-    elements.push(
-      <MenuIcon
-        key="menu"
-        testID="home-menu-in-navbar"
-        background_height={bar_height}
-        background_width={bar_height * 1.2}
-        background_color={color.primary}
-        icon_background_size={bar_height * 0.8}
-        icon_background_color={color.secondary}
-        on_press={() => store_navbar.hide_navbar()}
-      />,
-    );
     const in_videos = this.state.selected_world.name === 'Videos';
-    const world_switch = {
-      element: in_videos ? (
-        <GamesWorldIcon width="80%" height="80%" />
-      ) : (
-        <VideosWorldIcon width="80%" height="80%" />
-      ),
-      container_style: {
-        width: bar_height,
-        height: bar_height,
-        borderRadius: bar_height / 2,
-        backgroundColor: color.primary,
-        marginBottom: hp(small ? 3 : 2),
-      },
-      on_press: () => {
-        if (in_videos) {
-          Analytics.log_event('enter_games_world');
-          this.navigate_to_world(1);
-        } else {
-          Analytics.log_event('enter_videos_world');
-          this.navigate_to_world(0);
-        }
-      },
+    const switch_world = () => {
+      if (in_videos) {
+        Analytics.log_event('enter_games_world');
+        this.navigate_to_world(1);
+      } else {
+        Analytics.log_event('enter_videos_world');
+        this.navigate_to_world(0);
+      }
     };
     return (
-      <View style={[styles.navbar_place, { bottom: hp(2) }]} testID="home-navbar">
-        <Navbar
-          variant="kids"
-          elements={elements}
-          highlighted_elements={[world_switch]}
-          height={bar_height}
-          store_navbar={store_navbar}
-          store_device={store_device}
-          store_user={store_user}
-          navigation={this.props.navigation}
-          testID="home-navbar-bar"
-        />
-      </View>
+      <AnimatableView
+        animation={store_navbar.animation.animation}
+        duration={store_navbar.animation.duration}
+        style={[styles.navbar_place, { bottom: hp(2) }]}
+      >
+        <View style={styles.navbar_row} testID="home-navbar">
+          <Navbar
+            variant="kids"
+            elements={elements}
+            height={bar_height}
+            element_horizontal_spacing={icon_size * 0.6}
+            store_navbar={store_navbar}
+            store_device={store_device}
+            store_user={store_user}
+            navigation={this.props.navigation}
+            testID="home-navbar-bar"
+          />
+          <TouchableView
+            testID="home-world-switch"
+            accessibilityLabel={in_videos ? 'Games world' : 'Videos world'}
+            on_press={switch_world}
+            style={[
+              styles.world_switch,
+              { width: bar_height, height: bar_height, borderRadius: bar_height / 2, marginBottom: raise },
+            ]}
+          >
+            {in_videos ? (
+              <GamesWorldIcon width={bar_height * 0.8} height={bar_height * 0.8} />
+            ) : (
+              <VideosWorldIcon width={bar_height * 0.8} height={bar_height * 0.8} />
+            )}
+          </TouchableView>
+          <MenuIcon
+            testID="home-menu-in-navbar"
+            background_height={bar_height}
+            background_width={bar_height * 1.2}
+            background_color={color.secondary}
+            icon_background_size={bar_height * 0.8}
+            icon_background_color={color.primary}
+            on_press={() => store_navbar.hide_navbar()}
+          />
+        </View>
+      </AnimatableView>
     );
   }
 
   private render_menu_icon(): ReactNode {
-    const bar_height = hp(is_small_screen ? 17 : 12);
+    const { bar_height } = navbar_sizes();
     const bounce = animate.button.smallBounce;
     const { store_navbar, store_device } = this.stores;
     return (
@@ -787,7 +792,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
       this.state.grid_panels_configuration.length > 0;
     return (
       <Screen background_color={color.primary} testID="screen-Home">
-        <View style={styles.fill}>{show_worlds ? this.render_worlds() : null}</View>
+        <View style={styles.worlds_box}>{show_worlds ? this.render_worlds() : null}</View>
         {this.state.render_home
           ? store_navbar.is_visible
             ? this.render_navbar()
@@ -798,14 +803,30 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   }
 }
 
+/**
+ * The navbar's sizes: 12 % of the screen's height (17 % on small screens), icons 5 % (7 %), the
+ * world switch raised 2 % (3 %) above the bar. The screen is held in landscape, where its height is
+ * its short side; a browser window held upright is measured by its short side too.
+ */
+function navbar_sizes(): { bar_height: number; icon_size: number; raise: number } {
+  const { width, height } = Dimensions.get('window');
+  const short = Math.min(width, height) / 100;
+  return is_small_screen
+    ? { bar_height: 17 * short, icon_size: 7 * short, raise: 3 * short }
+    : { bar_height: 12 * short, icon_size: 5 * short, raise: 2 * short };
+}
+
 /** The phone and tablet Home screen, observing the stores it reads. */
 export const HomeScreen = observer(HomeScreenBase);
 export { HomeScreenBase };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  worlds_box: { flex: 1, overflow: 'hidden' },
   grid_layer: { zIndex: 2 },
-  grid_row: { flexWrap: 'nowrap', alignItems: 'center' },
+  grid_row: { flexDirection: 'row', flexWrap: 'nowrap' },
   games_world: { alignItems: 'center', justifyContent: 'center' },
   navbar_place: { position: 'absolute', left: 0, zIndex: 5 },
+  navbar_row: { flexDirection: 'row', alignItems: 'flex-end' },
+  world_switch: { backgroundColor: color.primary, alignItems: 'center', justifyContent: 'center' },
 });
