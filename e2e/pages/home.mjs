@@ -1,6 +1,8 @@
 // What the Home's end-to-end tests share: a logged-in account with chosen categories and six
 // favourites on the sample backend, and the stored keys that open the app on it.
 import assert from 'node:assert/strict';
+import { page_url, watch_page } from '../harness.mjs';
+import { SHELL_PAGE } from './shell.mjs';
 
 const COMMON = 'platform=android&appVersion=1.0.0&version=3';
 
@@ -36,12 +38,68 @@ export async function home_account(env, { categories = HOME_CATEGORIES, favourit
   const user = saved.user;
   const list = favourites.map((id, i) => `favourites[${i}][video_id]=${id}`).join('&');
   const session = `uuid=${uuid}&session_code=${user.session_code}`;
-  const reply = await fetch(`${env.url}/apiv2/videos/new_addfavourites/${uuid}?${list}&${COMMON}&${session}`).then(
-    (r) => r.json(),
-  );
+  const reply = await fetch(
+    `${env.url}/apiv2/videos/new_addfavourites/${uuid}?${list}&${COMMON}&${session}`,
+  ).then((r) => r.json());
   assert.equal(reply.status, 1);
   return {
     user,
     stored: { user: { ...user, has_updated_account: true, has_account: true }, is_logged_in: true },
   };
+}
+
+/** The window sizes the Home is tried in. */
+export const HOME_LAYOUTS = [
+  { name: 'phone held sideways', viewport: { width: 844, height: 390 } },
+  { name: 'tablet', viewport: { width: 1024, height: 768 } },
+  { name: 'phone held upright', viewport: { width: 390, height: 844 } },
+];
+export const LANDSCAPE = HOME_LAYOUTS[0].viewport;
+
+/**
+ * The video preview's press surface has no name yet (the preview's own finding, reported to its
+ * owner); the Home's audits leave it out until it has one.
+ */
+export const AUDIT_EXCLUDE = ['[data-testid="video-preview-press"]'];
+
+/**
+ * Opens the shell page on the Home of a new account in a fresh context of that window size.
+ * `ignore`: URL parts of requests expected to fail; `before_open` runs before the page loads.
+ */
+export async function open_home(env, { viewport = LANDSCAPE, ignore = [], before_open } = {}) {
+  const { stored, user } = await home_account(env);
+  // Injections go in once the account exists, so they hit the Home's requests only.
+  await before_open?.(user);
+  const context = await env.browser.newContext({ viewport, hasTouch: true });
+  await context.addInitScript((entries) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
+  }, stored);
+  const page = await context.newPage();
+  const problems = watch_page(page, { ignore });
+  await page.goto(page_url(env.url, SHELL_PAGE), { waitUntil: 'load' });
+  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  return { page, context, user, problems, close: () => context.close() };
+}
+
+/** Waits until the Home has drawn its grid and shown its navbar. */
+export async function home_ready(page) {
+  await page.getByTestId('home-grid').waitFor({ state: 'visible' });
+  await page.getByTestId('home-navbar').waitFor({ state: 'visible' });
+}
+
+/** The Home's content requests in the backend's log so far. */
+export async function content_requests(env) {
+  return (await env.controls.requests()).filter((r) =>
+    /^\/apiv2\/(videos|channels|playlists|category)\/|^\/apiv2\/user\/\d+\/categories$/.test(r.path),
+  );
+}
+
+/** The glyph of the navbar's first entry: the cog of the Settings set or the home icon. */
+export async function first_navbar_glyph(page) {
+  const text = await page.getByTestId('home-navbar-bar-entry-0').innerText();
+  const code = text.trim().codePointAt(0);
+  return { 0xf013: 'cog', 0xf015: 'home' }[code] ?? `U+${code?.toString(16)}`;
 }

@@ -32,14 +32,19 @@ export function SystemAlertLayer({ testID = 'system-alert' }: SystemAlertLayerPr
     <Modal
       is_visible={open !== null}
       is_tv={tv}
-      animation="fade"
+      // No fade: a window still fading out would take the next Escape for itself.
+      animation="none"
       container_width="auto"
       container_height="auto"
       container_color="transparent"
-      // Only the buttons close the alert; the back key is taken above.
-      hide={() => undefined}
+      // The window's close request is the browser's Escape: the cancel-style button answers it. A
+      // touch outside asks nothing.
+      hide={() => {
+        if (open) alert_surface.dismiss(open.id);
+      }}
       disable_other_back_presses={false}
       front_cover_disabled={false}
+      label={open?.title}
       testID={testID}
     >
       {open ? <AlertCard key={open.id} alert={open} tv={tv} testID={testID} /> : null}

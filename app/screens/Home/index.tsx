@@ -41,7 +41,7 @@ import { SystemDialogs } from '../../services/SystemDialogs';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { animate } from '../../theme/animate';
-import { color } from '../../theme';
+import { color, palette } from '../../theme';
 import { translate } from '../../translations';
 import { is_small_screen, track_orientation } from '../Welcome/screen-layout';
 import { BlockBoundary, draw_block, type BlockContext } from './blocks';
@@ -120,6 +120,8 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   private detach: (() => void)[] = [];
   private nudge: Animated.CompositeAnimation | null = null;
   private data_ready_done = false;
+  /** The content has been shown once (the navbar, the preview and the nudge come with it). */
+  private has_shown_content = false;
   private tokens_in_force: readonly string[];
 
   video_preview_data: VideoPreviewItem[] = [];
@@ -196,7 +198,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     this.detach.push(navigation.addListener('focus', this.handle_will_focus));
     OrientationLock.lockToLandscape();
     void PushNotifications.init(store_navigation, store_device.platform).catch(() => undefined);
-    void this.load_and_build(HOME_LOADER_ID, true);
+    void this.load_and_build(HOME_LOADER_ID);
     this.detach.push(back_handler.add(this.on_back_pressed));
   }
 
@@ -246,7 +248,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   // Loading.
 
   /** Loads, builds the preview and the grid, and shows them; any failure hides the loader. */
-  private async load_and_build(loader_id: string, first: boolean): Promise<void> {
+  private async load_and_build(loader_id: string): Promise<void> {
     const { store_user, store_videos, store_loader } = this.stores;
     await load_grid_data(this.load_env, store_user.user, {
       on_games: (games) => {
@@ -276,6 +278,8 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
         this.show_load_error();
         return;
       }
+      const first = !this.has_shown_content;
+      this.has_shown_content = true;
       this.later(HOME_TIMERS.data_ready_ms, () => {
         this.data_ready_done = true;
         store_loader.hide_loader(loader_id);
@@ -300,7 +304,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     if (this.state.is_home_screen_focused) store_loader.show_loader({ id: REFRESH_LOADER_ID });
     this.tokens_in_force = [...tokens];
     this.set({ is_grid_data_ready: false, render_home: false, resources_to_refresh: [...tokens] });
-    await this.load_and_build(REFRESH_LOADER_ID, false);
+    await this.load_and_build(REFRESH_LOADER_ID);
   };
 
   /** A load that leaves no panel: an error popup whose "Try Again" reloads everything. */
@@ -631,7 +635,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
         style={[styles.games_world, { height, width: Dimensions.get('window').width }]}
         testID="home-games-world"
       >
-        <CustomText type="h1" text="screens.screen_home.games" font_color={color.buttonText} />
+        <CustomText type="h1" text="screens.screen_home.games" font_color={palette.DARK_BLUE} />
       </View>
     );
   }
