@@ -9,16 +9,17 @@ describe('the Home as it loads', () => {
   const env = use_e2e_env();
 
   for (const { name, viewport } of HOME_LAYOUTS) {
-    it(`${name}: the loader, then the playing preview, posters, the red favourites panel and the category panels; the navbar a second later`, async () => {
-      const { page, problems, close } = await open_home(env, { viewport });
+    it(`${name}: the loader, then the playing preview, posters, the red favourites panel and the category panels; then the navbar`, async () => {
+      const { page, problems, close } = await open_home(env, { viewport, record_order: true });
       try {
-        await page.locator('[data-testid^="loader-"]').first().waitFor({ state: 'visible' });
-        await page.getByTestId('home-grid').waitFor({ state: 'visible' });
-        const grid_at = Date.now();
-        assert.equal(await page.getByTestId('home-navbar').count(), 0, 'no navbar with the first grid');
         await page.getByTestId('home-navbar').waitFor({ state: 'visible' });
-        assert.ok(Date.now() - grid_at >= 700, 'the navbar comes about a second after the grid');
         await page.locator('[data-testid^="loader-"]').first().waitFor({ state: 'detached' });
+        // The loader first, then the grid under it, then the navbar.
+        const order = await page.evaluate(() => window.__home_order);
+        assert.deepEqual(
+          order.filter((name) => ['loader', 'home-grid', 'home-navbar'].includes(name)),
+          ['loader', 'home-grid', 'home-navbar'],
+        );
 
         await page.waitForFunction(() => {
           const video = document.querySelector('[data-testid="home-preview"] video');

@@ -64,9 +64,14 @@ export const AUDIT_EXCLUDE = ['[data-testid="video-preview-press"]'];
 
 /**
  * Opens the shell page on the Home of a new account in a fresh context of that window size.
- * `ignore`: URL parts of requests expected to fail; `before_open` runs before the page loads.
+ * `ignore`: URL parts of requests expected to fail; `before_open` runs before the page loads;
+ * `record_order` keeps in `window.__home_order` the order in which the loader, the grid and the
+ * navbar first appear.
  */
-export async function open_home(env, { viewport = LANDSCAPE, ignore = [], before_open } = {}) {
+export async function open_home(
+  env,
+  { viewport = LANDSCAPE, ignore = [], before_open, record_order = false } = {},
+) {
   const { stored, user } = await home_account(env);
   // Injections go in once the account exists, so they hit the Home's requests only.
   await before_open?.(user);
@@ -77,11 +82,31 @@ export async function open_home(env, { viewport = LANDSCAPE, ignore = [], before
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
   }, stored);
+  if (record_order) await context.addInitScript(record_first_appearances);
   const page = await context.newPage();
   const problems = watch_page(page, { ignore });
   await page.goto(page_url(env.url, SHELL_PAGE), { waitUntil: 'load' });
   await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
   return { page, context, user, problems, close: () => context.close() };
+}
+
+// Runs in the page: the first appearance of each watched element, in order.
+function record_first_appearances() {
+  window.__home_order = [];
+  const watched = {
+    loader: '[data-testid^="loader-"]',
+    'home-grid': '[data-testid="home-grid"]',
+    'home-navbar': '[data-testid="home-navbar"]',
+  };
+  const observer = new MutationObserver(() => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (!window.__home_order.includes(name) && document.querySelector(selector))
+        window.__home_order.push(name);
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    observer.observe(document.body, { childList: true, subtree: true }),
+  );
 }
 
 /** Waits until the Home has drawn its grid and shown its navbar. */
