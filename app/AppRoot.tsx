@@ -477,9 +477,9 @@ class AppRootView extends Component<Props, State> {
 function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
   return (
     <>
-      {with_modal ? <GlobalModal stores={stores} /> : null}
-      <GlobalLoader stores={stores} />
-      <GlobalPopup stores={stores} />
+      {with_modal ? <GlobalModal /> : null}
+      <GlobalLoader />
+      <GlobalPopup />
       <AdReviewLayer />
     </>
   );
