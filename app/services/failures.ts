@@ -1,0 +1,23 @@
+/**
+ * What the app says about a failure: whether it is a coded record that the error manager can
+ * retry, and the one description of it that the crash log may hold.
+ */
+import { is_record } from '../helpers/records';
+import type { RetryableError } from '../stores/ErrorManagerStore';
+
+/** A failure record with a code (and its message): the only kind the retry cycle takes. */
+export function has_code(value: unknown): value is RetryableError {
+  return is_record(value) && typeof value.code === 'string' && value.code !== '';
+}
+
+/**
+ * A failure as the crash log may hold it: a coded record by its code and message, an exception by
+ * its name and message; never a backend reply or a request (their URLs carry the session).
+ */
+export function describe_failure(error: unknown): string {
+  if (has_code(error)) return JSON.stringify({ code: error.code, message: error.message });
+  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
+  if (is_record(error) && typeof error.error_type === 'string')
+    return JSON.stringify({ error_type: error.error_type });
+  return JSON.stringify({ type: typeof error });
+}
