@@ -1,14 +1,13 @@
 // Mounts the kit's form fields on a TV screen for the end-to-end check (open the page with ?tv=1):
 // a touch surface above, an unlabelled text field, the searchbar and a surface below. The page
 // lists every text the searchbar reports, and the name field shows what was typed.
-import { Provider } from 'mobx-react';
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
 import { Screen, Searchbar, TextInputCustom } from '../../app/components';
 import { install_remote_control } from '../../app/platform/remote-control';
-import { root_store } from '../../app/stores/RootStore';
 import { palette } from '../../app/theme';
+import { AppStores } from './shared/AppStores';
 import { Surface } from './shared/Surface';
 
 const SURFACE = { width: 200, height: 50, margin: 12 };
@@ -56,14 +55,9 @@ function FormsCheck() {
 
 install_fonts();
 install_remote_control();
-// The fields read the device and form stores the way the app root hands them down.
-function Page() {
-  return (
-    <Provider {...root_store}>
-      <FormsCheck />
-    </Provider>
-  );
-}
-
-AppRegistry.registerComponent('FormsCheck', () => Page);
+AppRegistry.registerComponent('FormsCheck', () => () => (
+  <AppStores>
+    <FormsCheck />
+  </AppStores>
+));
 AppRegistry.runApplication('FormsCheck', { rootTag: document.getElementById('root') as HTMLElement });

@@ -2,7 +2,7 @@
 // popup (driven through the popup store) and a modal whose back closes it (driven through the modal
 // store). `window.overlays` lets the test show them; the counters are drawn on the page.
 import { action, observable } from 'mobx';
-import { Provider, observer } from 'mobx-react';
+import { observer } from 'mobx-react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
 import { CustomText, GlobalPopup, Modal, Screen, TouchableView } from '../../app/components';
@@ -11,6 +11,7 @@ import { install_remote_control } from '../../app/platform/remote-control';
 import { is_tv } from '../../app/platform/tv';
 import { root_store } from '../../app/stores/RootStore';
 import { palette } from '../../app/theme';
+import { AppStores } from './shared/AppStores';
 
 declare global {
   interface Window {
@@ -90,14 +91,9 @@ install_fonts();
 install_icon_fonts();
 install_remote_control();
 
-// The popup reads its stores the way the app root hands them down.
-function PageWithStores() {
-  return (
-    <Provider {...root_store}>
-      <Page />
-    </Provider>
-  );
-}
-
-AppRegistry.registerComponent('Overlays', () => PageWithStores);
+AppRegistry.registerComponent('Overlays', () => () => (
+  <AppStores>
+    <Page />
+  </AppStores>
+));
 AppRegistry.runApplication('Overlays', { rootTag: document.getElementById('root') as HTMLElement });

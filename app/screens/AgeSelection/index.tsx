@@ -19,7 +19,7 @@ import type { AgeGroupId } from '../../helpers/age-groups';
 import { isPortrait } from '../../helpers/metrics';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
-import { has_code } from '../../services/failures';
+import { describe_failure, has_code } from '../../services/failures';
 import { complete_login } from '../../services/LoginCompletion';
 import { Logger } from '../../services/Logger';
 import { RetryCycle } from '../../services/RetryCycle';
@@ -31,7 +31,7 @@ import {
   frame_styles,
   music_follows_app,
   type OnboardingScreenProps,
-} from '../Welcome/screen-layout';
+} from '../onboarding/screen-layout';
 import {
   account_of_reply,
   build_signup_body,
@@ -40,7 +40,7 @@ import {
   signup_failure,
   signup_failure_of,
   type AliasCredentials,
-} from './alias-account';
+} from '../../services/alias-account';
 import { AGE_TILES, PORTRAIT_ROWS, initial_age_group, tile_pulses, type AgeTile } from './age-tiles';
 import { age_sizes, styles } from './styles';
 
@@ -54,15 +54,6 @@ type Props = OnboardingScreenProps & {
 };
 
 type State = { selected_age_group: AgeGroupId };
-
-// A failure as the crash log may hold it: its kind and HTTP status, never a body or an address.
-function describe_failure(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return JSON.stringify(String(failure));
-  const { error_type, data, code, name } = failure as Record<string, unknown>;
-  const status =
-    typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
-  return JSON.stringify({ error_type, status, code, name });
-}
 
 export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   // The visit's generated credentials. Never drawn, logged or stored: the password travels once,
