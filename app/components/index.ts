@@ -71,6 +71,8 @@ export * from './buttons/FocusOverlay';
 export * from './buttons/TvFocusTouchable';
 export * from './overlays/DotsLoader';
 export * from './lists/SnapCarousel';
+export * from './media/VideoView';
+export * from './media/AnimationView';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';
 export * from './overlays/GlobalModal';
