@@ -67,21 +67,17 @@ const KIT_NAMES = [
   'Screen',
   'Switch',
   'SideMenu',
-] as const;
-
-// Names that the home-screen and world-map components bring once their units land. Until then the
-// index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
-const PENDING_NAMES = [
-  'WorldMap',
-  'Monster',
-  'Balloon',
-  'Grid',
   'Panel',
   'get_grid_panels_based_on_templates',
-  'VideoPreview',
+  'Grid',
   'LayoutPanels',
   'LayoutPanel',
+  'VideoPreview',
 ] as const;
+
+// Names that the world-map components bring once their units land. Until then the
+// index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
+const PENDING_NAMES = ['WorldMap', 'Monster', 'Balloon'] as const;
 
 const units = import.meta.glob<Record<string, unknown>>([
   './**/*.{ts,tsx}',

@@ -3,9 +3,8 @@
 // The theme, `animate`, `get_node_tag` (platform/node-tags), the text roles (text/TextStyles) and the
 // form error table (inputs/form-error-codes) are imported from their own units.
 //
-// Components of the home screens and of the world map join here once their units exist; the
-// names still to come are listed in index.test.ts (Grid, Panel, get_grid_panels_based_on_templates,
-// VideoPreview, LayoutPanels, LayoutPanel; WorldMap, Monster, Balloon).
+// Components of the world map join here once their units exist; the names still to come are
+// listed in index.test.ts (WorldMap, Monster, Balloon).
 export { Card } from './media/Card';
 export { CustomText } from './text/CustomText';
 export * from './layout/Background';
@@ -66,6 +65,12 @@ export * from './overlays/LoaderFeatures';
 export * from './layout/Screen';
 export * from './buttons/Switch';
 export * from './navigation/SideMenu';
+export { Panel } from './home/Panel';
+export { Grid } from './home/Grid';
+export { LayoutPanels } from './home/LayoutPanels';
+export { LayoutPanel } from './home/LayoutPanel';
+export { VideoPreview } from './home/VideoPreview';
+export { get_grid_panels_based_on_templates } from './home/get_grid_panels_based_on_templates';
 // Kit pieces the components above are built from, for screens that need them directly.
 export * from './buttons/FocusOverlay';
 export * from './buttons/TvFocusTouchable';
@@ -79,3 +84,6 @@ export * from './overlays/GlobalModal';
 export * from './overlays/AdReviewLayer';
 export type { CardProps } from './media/Card';
 export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
+export type { GridHandle, GridProps } from './home/Grid';
+export type { VideoPreviewItem, VideoPreviewProps } from './home/preview-types';
+export type * from './home/grid-types';

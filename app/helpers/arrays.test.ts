@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { get_random_subset, get_split_array } from './arrays';
+import { get_random_subset, get_split_array, interleave_arrays, shuffle } from './arrays';
 import { seeded_random as seeded } from '../test/seeded-random';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -70,5 +70,55 @@ describe('get_random_subset', () => {
     const first_places = new Set<number>();
     for (let i = 0; i < 400; i += 1) first_places.add(get_random_subset(range(6), 2, random)[0]);
     expect([...first_places].sort()).toEqual(range(6));
+  });
+});
+
+describe('shuffle', () => {
+  it('reorders the list in place and returns that same list, keeping every member', () => {
+    const list = range(20);
+    const result = shuffle(list, seeded(5));
+    expect(result).toBe(list);
+    expect([...result].sort((a, b) => a - b)).toEqual(range(20));
+    expect(result).not.toEqual(range(20));
+  });
+
+  it.each([[[]], [[7]]])('leaves %j as it is', (list: number[]) => {
+    expect(shuffle([...list], seeded(1))).toEqual(list);
+  });
+
+  it('copes with a source at the edges of its range', () => {
+    expect(shuffle(range(4), () => 0).sort()).toEqual(range(4));
+    expect(shuffle(range(4), () => 0.9999999999).sort()).toEqual(range(4));
+  });
+
+  it('puts every member in every place over many draws (no order is stuck)', () => {
+    const random = seeded(11);
+    const seen = range(4).map(() => new Set<number>());
+    for (let i = 0; i < 300; i += 1) shuffle(range(4), random).forEach((m, place) => seen[place].add(m));
+    seen.forEach((members) => expect([...members].sort()).toEqual(range(4)));
+  });
+});
+
+describe('interleave_arrays', () => {
+  it.each([
+    [
+      ['h1', 'h2', 'h3'],
+      ['p1', 'p2', 'p3', 'p4', 'p5'],
+      ['h1', 'p1', 'h2', 'p2', 'h3', 'p3', 'p4', 'p5'],
+    ],
+    [['h1', 'h2', 'h3'], ['p1'], ['h1', 'p1', 'h2', 'h3']],
+    [[], ['p1', 'p2'], ['p1', 'p2']],
+    [['h1'], [], ['h1']],
+    [[], [], []],
+  ])('%j with %j gives %j', (first, second, merged) => {
+    expect(interleave_arrays(first, second)).toEqual(merged);
+  });
+
+  it('given one list gives its members in a new list', () => {
+    const list = [{ id: 1 }, { id: 2 }];
+    const merged = interleave_arrays(list);
+    expect(merged).toEqual(list);
+    expect(merged).not.toBe(list);
+    expect(merged[0]).toBe(list[0]);
   });
 });

@@ -36,3 +36,29 @@ export function get_random_subset<T>(
   }
   return pool.slice(0, wanted);
 }
+
+/** Puts the list's members in random order in place (Fisher-Yates) and returns the same list. */
+export function shuffle<T>(list: T[], random: RandomSource = Math.random): T[] {
+  for (let i = list.length - 1; i > 0; i -= 1) {
+    // A source that returns its upper edge must not reach past the place being drawn for.
+    const j = Math.min(Math.floor(random() * (i + 1)), i);
+    const held = list[i];
+    list[i] = list[j];
+    list[j] = held;
+  }
+  return list;
+}
+
+/**
+ * One new list of the members of both, alternating and beginning with the first list's first
+ * member; what is left of the longer list follows in order. One list alone gives its members.
+ */
+export function interleave_arrays<T, U = T>(first: readonly T[], second: readonly U[] = []): (T | U)[] {
+  const merged: (T | U)[] = [];
+  const longest = Math.max(first.length, second.length);
+  for (let i = 0; i < longest; i += 1) {
+    if (i < first.length) merged.push(first[i]);
+    if (i < second.length) merged.push(second[i]);
+  }
+  return merged;
+}
