@@ -87,3 +87,6 @@ export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
 export type { GridHandle, GridProps } from './home/Grid';
 export type { VideoPreviewItem, VideoPreviewProps } from './home/preview-types';
 export type * from './home/grid-types';
+// The world map's pieces.
+export * from './map/Monster';
+export * from './map/Balloon';

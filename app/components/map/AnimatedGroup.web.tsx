@@ -1,0 +1,64 @@
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Animated } from 'react-native';
+import { G } from 'react-native-svg';
+
+export interface AnimatedGroupProps {
+  /** Horizontal offset in map units. */
+  translate_x?: Animated.Value;
+  /** Vertical offset in map units; positive values move down. */
+  translate_y?: Animated.Value;
+  opacity?: Animated.Value;
+  testID?: string;
+  children?: ReactNode;
+}
+
+// The toolkit's animated components draw themselves again on every frame of a motion. On the
+// map that would be a redraw per frame for each moving piece, so this group writes its offset and
+// opacity straight onto its element from the values' listeners and React draws it only once.
+
+type Readable = { __getValue?: () => number };
+const read = (value: Animated.Value | undefined, resting: number): number => {
+  const getter = (value as Readable | undefined)?.__getValue;
+  return typeof getter === 'function' ? getter.call(value) : resting;
+};
+
+type GroupInstance = { elementRef?: { current: Element | null } };
+
+function transform_of(x: number, y: number): string {
+  return `translate(${x}, ${y})`;
+}
+
+export function AnimatedGroup({ translate_x, translate_y, opacity, testID, children }: AnimatedGroupProps) {
+  const group = useRef<GroupInstance | null>(null);
+
+  useLayoutEffect(() => {
+    const element = () => group.current?.elementRef?.current ?? null;
+    const write_transform = () =>
+      element()?.setAttribute('transform', transform_of(read(translate_x, 0), read(translate_y, 0)));
+    const write_opacity = () => element()?.setAttribute('opacity', String(read(opacity, 1)));
+    const listeners: [Animated.Value, string][] = [];
+    for (const value of [translate_x, translate_y]) {
+      if (value) listeners.push([value, value.addListener(write_transform)]);
+    }
+    if (opacity) listeners.push([opacity, opacity.addListener(write_opacity)]);
+    // A motion may have moved the values between the drawing and now.
+    if (translate_x || translate_y) write_transform();
+    if (opacity) write_opacity();
+    return () => {
+      for (const [value, id] of listeners) value.removeListener(id);
+    };
+  }, [translate_x, translate_y, opacity]);
+
+  return (
+    <G
+      ref={group as never}
+      testID={testID}
+      transform={
+        translate_x || translate_y ? transform_of(read(translate_x, 0), read(translate_y, 0)) : undefined
+      }
+      opacity={opacity ? read(opacity, 1) : undefined}
+    >
+      {children}
+    </G>
+  );
+}
