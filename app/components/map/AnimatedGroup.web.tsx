@@ -8,6 +8,8 @@ export interface AnimatedGroupProps {
   /** Vertical offset in map units; positive values move down. */
   translate_y?: Animated.Value;
   opacity?: Animated.Value;
+  /** The offset drawn for a value of `translate_y`, when that value is not the offset itself. */
+  y_of?: (value: number) => number;
   testID?: string;
   children?: ReactNode;
 }
@@ -28,13 +30,22 @@ function transform_of(x: number, y: number): string {
   return `translate(${x}, ${y})`;
 }
 
-export function AnimatedGroup({ translate_x, translate_y, opacity, testID, children }: AnimatedGroupProps) {
+const same = (value: number) => value;
+
+export function AnimatedGroup({
+  translate_x,
+  translate_y,
+  opacity,
+  y_of = same,
+  testID,
+  children,
+}: AnimatedGroupProps) {
   const group = useRef<GroupInstance | null>(null);
 
   useLayoutEffect(() => {
     const element = () => group.current?.elementRef?.current ?? null;
     const write_transform = () =>
-      element()?.setAttribute('transform', transform_of(read(translate_x, 0), read(translate_y, 0)));
+      element()?.setAttribute('transform', transform_of(read(translate_x, 0), y_of(read(translate_y, 0))));
     const write_opacity = () => element()?.setAttribute('opacity', String(read(opacity, 1)));
     const listeners: [Animated.Value, string][] = [];
     for (const value of [translate_x, translate_y]) {
@@ -47,7 +58,7 @@ export function AnimatedGroup({ translate_x, translate_y, opacity, testID, child
     return () => {
       for (const [value, id] of listeners) value.removeListener(id);
     };
-  }, [translate_x, translate_y, opacity]);
+  }, [translate_x, translate_y, opacity, y_of]);
 
   return (
     <G

@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
-import { Animated } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import { useMountedState } from '../use-mounted-state';
 import { AnimatedGroup } from './AnimatedGroup';
 import { monster_drawing } from './creature-drawings';
@@ -35,13 +35,24 @@ export interface MonsterHandle {
 
 const FADE_MS = 500;
 const SHAKE_STEP_MS = 100;
-const SHAKE_STEPS = [5, -5, 5, 0];
+const SHAKE_STEPS = [0, 5, -5, 5, 0];
+
+// A shake runs as one timed motion of its progress through the steps (0 to 4), so that it ends
+// exactly on time and at rest, whatever the frame rate; the offset follows the progress step by
+// step, each in a straight line.
+function shake_offset(progress: number): number {
+  const step = Math.min(Math.max(Math.floor(progress), 0), SHAKE_STEPS.length - 2);
+  const from = SHAKE_STEPS[step] ?? 0;
+  const to = SHAKE_STEPS[step + 1] ?? 0;
+  return from + (to - from) * (progress - step);
+}
 
 /**
  * One creature of the world map, drawn at its region's place in map units. Its offset and opacity
  * move without drawing it again; only a fade's visibility flag does.
  */
 export function Monster({ infos, interval_value, onMonsterPress, monster_showing, ref }: MonsterProps) {
+  // The progress of the running shake (0 to 4); the drawing's offset follows it.
   const animation = useRef(new Animated.Value(0)).current;
   const fadeAnimation = useRef(new Animated.Value(monster_showing ? 1 : 0)).current;
   const [state, set_state] = useMountedState({ monster_showing });
@@ -75,15 +86,13 @@ export function Monster({ infos, interval_value, onMonsterPress, monster_showing
       }).start();
     };
     const start_shake = () => {
-      Animated.sequence(
-        SHAKE_STEPS.map((toValue) =>
-          Animated.timing(animation, {
-            toValue,
-            duration: SHAKE_STEP_MS,
-            useNativeDriver: USE_NATIVE_DRIVER,
-          }),
-        ),
-      ).start();
+      animation.setValue(0);
+      Animated.timing(animation, {
+        toValue: SHAKE_STEPS.length - 1,
+        duration: SHAKE_STEP_MS * (SHAKE_STEPS.length - 1),
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start();
     };
     return {
       infos,
@@ -101,7 +110,12 @@ export function Monster({ infos, interval_value, onMonsterPress, monster_showing
   const drawing = monster_drawing(infos.name);
   if (drawing === null) return null;
   return (
-    <AnimatedGroup translate_y={animation} opacity={fadeAnimation} testID={`monster-${infos.name}`}>
+    <AnimatedGroup
+      translate_y={animation}
+      y_of={shake_offset}
+      opacity={fadeAnimation}
+      testID={`monster-${infos.name}`}
+    >
       <MapPress
         on_press={() => {
           if (state.monster_showing) onMonsterPress(infos.name);

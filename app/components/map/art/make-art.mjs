@@ -7,11 +7,12 @@
 //   node app/components/map/art/make-art.mjs          (writes the modules)
 //   node app/components/map/art/make-art.mjs --check  (exits 1 when a committed module differs)
 import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
 import { svgPathBbox } from 'svg-path-bbox';
 
-const HERE = fileURLToPath(new URL('.', import.meta.url));
+const HERE = () => fileURLToPath(new URL('.', import.meta.url));
 
 // ---------------------------------------------------------------------------------------------
 // Numbers, points and outlines
@@ -1649,31 +1650,39 @@ function bubble_d(x0, y0, side, end) {
   return `${local.map(([command, ...points]) => `${command}${points.map((p) => place(p).map(num).join(' ')).join(' ')}`).join('')}Z`;
 }
 
-/** A triangle pointing right with rounded corners, about 43.8 by 50, centred on (cx, cy). */
+/** A triangle pointing right with rounded corners, 43.8 by 50, centred on (cx, cy). */
 function play_d(cx, cy) {
-  const w = 43.8;
-  const h = 50;
+  const size = { w: 43.8, h: 50 };
   const r = 5;
-  // Corner points of the sharp triangle whose rounded version has the given size.
-  const left = cx - w / 2;
-  const a = [left, cy - h / 2 - 1.2];
-  const b = [left + w + 3.4, cy];
-  const c = [left, cy + h / 2 + 1.2];
   const towards = (p, q, d) => {
     const length = Math.hypot(q[0] - p[0], q[1] - p[1]);
     return [p[0] + ((q[0] - p[0]) * d) / length, p[1] + ((q[1] - p[1]) * d) / length];
   };
-  const corners = [a, b, c];
-  const parts = [];
-  corners.forEach((corner, i) => {
-    const previous = corners[(i + 2) % 3];
-    const next = corners[(i + 1) % 3];
-    const start = towards(corner, previous, r);
-    const finish = towards(corner, next, r);
-    parts.push(`${i === 0 ? 'M' : 'L'}${num(start[0])} ${num(start[1])}`);
-    parts.push(`Q${num(corner[0])} ${num(corner[1])} ${num(finish[0])} ${num(finish[1])}`);
-  });
-  return `${parts.join('')}Z`;
+  const rounded = (corners) => {
+    const parts = [];
+    corners.forEach((corner, i) => {
+      const start = towards(corner, corners[(i + 2) % 3], r);
+      const finish = towards(corner, corners[(i + 1) % 3], r);
+      parts.push(`${i === 0 ? 'M' : 'L'}${num(start[0])} ${num(start[1])}`);
+      parts.push(`Q${num(corner[0])} ${num(corner[1])} ${num(finish[0])} ${num(finish[1])}`);
+    });
+    return `${parts.join('')}Z`;
+  };
+  // The sharp corners are moved out until the rounded outline has the size and centre asked for.
+  let corners = [
+    [cx - size.w / 2, cy - size.h / 2],
+    [cx + size.w / 2, cy],
+    [cx - size.w / 2, cy + size.h / 2],
+  ];
+  for (let round_trip = 0; round_trip < 6; round_trip += 1) {
+    const box = bbox_of_d(rounded(corners));
+    const sx = size.w / (box.x1 - box.x0);
+    const sy = size.h / (box.y1 - box.y0);
+    const mx = (box.x0 + box.x1) / 2;
+    const my = (box.y0 + box.y1) / 2;
+    corners = corners.map(([x, y]) => [cx + (x - mx) * sx, cy + (y - my) * sy]);
+  }
+  return rounded(corners);
 }
 
 function make_bubbles() {
@@ -1735,7 +1744,7 @@ function literal(value) {
   return JSON.stringify(value, null, 2);
 }
 
-export async function make_art() {
+export async function make_art(dir = HERE()) {
   const land = make_land();
   const extras = make_extras();
   const creatures = CREATURES.map(make_creature);
@@ -1762,7 +1771,7 @@ export async function make_art() {
   };
   const formatted = {};
   for (const [file, code] of Object.entries(modules)) {
-    const filepath = `${HERE}${file}`;
+    const filepath = join(dir, file);
     const options = (await prettier.resolveConfig(filepath)) ?? {};
     formatted[file] = await prettier.format(code, { ...options, filepath });
   }
@@ -1770,11 +1779,11 @@ export async function make_art() {
 }
 
 /** Modules whose committed text differs from what the script makes now. */
-export async function stale_modules() {
-  const made = await make_art();
+export async function stale_modules(dir = HERE()) {
+  const made = await make_art(dir);
   const stale = [];
   for (const [file, text] of Object.entries(made)) {
-    const committed = await readFile(`${HERE}${file}`, 'utf8').catch(() => '');
+    const committed = await readFile(join(dir, file), 'utf8').catch(() => '');
     if (committed !== text) stale.push(file);
   }
   return stale;
@@ -1788,6 +1797,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       process.exitCode = 1;
     }
   } else {
-    for (const [file, text] of Object.entries(await make_art())) await writeFile(`${HERE}${file}`, text);
+    for (const [file, text] of Object.entries(await make_art())) await writeFile(join(HERE(), file), text);
   }
 }
