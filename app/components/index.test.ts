@@ -73,11 +73,13 @@ const KIT_NAMES = [
   'LayoutPanels',
   'LayoutPanel',
   'VideoPreview',
+  'Monster',
+  'Balloon',
 ] as const;
 
 // Names that the world-map components bring once their units land. Until then the
 // index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
-const PENDING_NAMES = ['WorldMap', 'Monster', 'Balloon'] as const;
+const PENDING_NAMES = ['WorldMap'] as const;
 
 const units = import.meta.glob<Record<string, unknown>>([
   './**/*.{ts,tsx}',
@@ -130,6 +132,19 @@ describe('components index', () => {
     ]) {
       expect(exported[name], name).toBeUndefined();
     }
+  });
+
+  it('carries each name from the one unit that exports it', async () => {
+    const owners = new Map<string, string[]>();
+    for (const [file, load] of Object.entries(units)) {
+      for (const name of Object.keys(await load())) owners.set(name, [...(owners.get(name) ?? []), file]);
+    }
+    const shared = Object.keys(exported).filter((name) => (owners.get(name) ?? []).length !== 1);
+    // The current card and text component share their names with the legacy units on purpose.
+    expect(shared.sort(), JSON.stringify(shared.map((name) => [name, owners.get(name)]))).toEqual([
+      'Card',
+      'CustomText',
+    ]);
   });
 
   it.each(PENDING_NAMES)('carries %s as soon as a unit of the kit exports it', async (name) => {
