@@ -12,6 +12,7 @@ import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
 import { bench_ads } from './ads.mjs';
 import { bench_home_grid } from './home-grid.mjs';
+import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
@@ -222,6 +223,7 @@ async function main() {
     await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
     await bench_ads({ browser, base_url: backend.url, runs: RUNS });
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
+    await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
   } finally {
     await browser.close();
     await backend.close();

@@ -5,7 +5,8 @@
 import { createRef, useEffect, useState } from 'react';
 import { AppRegistry, Animated, Text, View } from 'react-native-web';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Balloon, Monster, type BalloonHandle, type MonsterHandle } from '../../app/components';
+import { Balloon, type BalloonHandle } from '../../app/components/map/Balloon';
+import { Monster, type MonsterHandle } from '../../app/components/map/Monster';
 import { BUBBLES } from '../../app/components/map/art/bubbles';
 import { CREATURES } from '../../app/components/map/art/creatures';
 import { render_defs, render_extras, render_map, type ExtraValues } from '../../app/components/map/MapArt';

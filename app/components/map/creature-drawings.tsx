@@ -10,11 +10,11 @@ function draw_creature({ shadow, figure }: CreatureArt): ReactElement[] {
   return [...(shadow === null ? [] : draw_shapes([shadow], 'shadow')), ...draw_shapes(figure, 'figure')];
 }
 
-/** The drawing operations by drawing name (`render_alasca`, ...), and which name each region uses. */
+/** The drawing operations by drawing name (`render_alasca`, ...), each making its elements once. */
 export const MONSTER_DRAWINGS: ReadonlyMap<string, () => ReactElement[]> = new Map(
   CREATURES.map((creature) => {
-    const elements = draw_creature(creature);
-    return [creature.drawing, () => elements];
+    let elements: ReactElement[] | null = null;
+    return [creature.drawing, () => (elements ??= draw_creature(creature))];
   }),
 );
 

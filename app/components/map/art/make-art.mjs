@@ -22,7 +22,21 @@ const round = (value, digits = 2) => {
   const rounded = Math.round(value * factor) / factor;
   return Object.is(rounded, -0) ? 0 : rounded;
 };
-const num = (value) => String(round(value));
+// Digits kept in path data: the small figures need fewer than the land and the bubbles.
+let path_digits = 2;
+const num = (value) => String(round(value, path_digits));
+function with_digits(digits, make) {
+  const kept = [path_digits, relative_paths];
+  path_digits = digits;
+  relative_paths = true;
+  try {
+    return make();
+  } finally {
+    [path_digits, relative_paths] = kept;
+  }
+}
+// A minus sign parts two numbers as well as a blank does.
+const tight = (d) => d.replace(/ -/g, '-');
 
 /** A small seeded generator, so the same name always gives the same figure. */
 function seeded(text) {
@@ -67,19 +81,29 @@ const polygon = (points) => ({
   }),
 });
 
+// Relative commands keep the small figures' path data short; the land and the bubbles stay absolute.
+let relative_paths = false;
+
 function outline_d(outline) {
   const [first] = outline.segments;
-  const parts = [`M${num(first[0][0])} ${num(first[0][1])}`];
+  const at = (p) => [round(p[0], path_digits), round(p[1], path_digits)];
+  let [cx, cy] = at(first[0]);
+  const parts = [`M${num(cx)} ${num(cy)}`];
+  const pair = (p) => {
+    const [x, y] = at(p);
+    return relative_paths ? `${num(x - cx)} ${num(y - cy)}` : `${num(x)} ${num(y)}`;
+  };
   for (const segment of outline.segments) {
     const end = segment[segment.length - 1];
     if (segment.length === 2) {
-      parts.push(`L${num(end[0])} ${num(end[1])}`);
+      parts.push(`${relative_paths ? 'l' : 'L'}${pair(end)}`);
     } else {
       const [, c1, c2] = segment;
-      parts.push(`C${num(c1[0])} ${num(c1[1])} ${num(c2[0])} ${num(c2[1])} ${num(end[0])} ${num(end[1])}`);
+      parts.push(`${relative_paths ? 'c' : 'C'}${pair(c1)} ${pair(c2)} ${pair(end)}`);
     }
+    [cx, cy] = at(end);
   }
-  return `${parts.join('')}Z`;
+  return tight(`${parts.join('')}Z`);
 }
 
 const outlines_d = (outlines) => outlines.map(outline_d).join('');
@@ -1746,8 +1770,8 @@ function literal(value) {
 
 export async function make_art(dir = HERE()) {
   const land = make_land();
-  const extras = make_extras();
-  const creatures = CREATURES.map(make_creature);
+  const extras = with_digits(1, make_extras);
+  const creatures = with_digits(1, () => CREATURES.map(make_creature));
   const bubbles = make_bubbles();
   check_art({ land, creatures });
   const modules = {
