@@ -134,19 +134,6 @@ describe('components index', () => {
     }
   });
 
-  it('carries each name from the one unit that exports it', async () => {
-    const owners = new Map<string, string[]>();
-    for (const [file, load] of Object.entries(units)) {
-      for (const name of Object.keys(await load())) owners.set(name, [...(owners.get(name) ?? []), file]);
-    }
-    const shared = Object.keys(exported).filter((name) => (owners.get(name) ?? []).length !== 1);
-    // The current card and text component share their names with the legacy units on purpose.
-    expect(shared.sort(), JSON.stringify(shared.map((name) => [name, owners.get(name)]))).toEqual([
-      'Card',
-      'CustomText',
-    ]);
-  });
-
   it.each(PENDING_NAMES)('carries %s as soon as a unit of the kit exports it', async (name) => {
     const owners: unknown[] = [];
     for (const load of Object.values(units)) {

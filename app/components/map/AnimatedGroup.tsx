@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { Animated } from 'react-native';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { Animated } from 'react-native';
 import { G } from 'react-native-svg';
 
 export interface AnimatedGroupProps {
@@ -14,27 +14,64 @@ export interface AnimatedGroupProps {
   children?: ReactNode;
 }
 
-// On a device the animated group's values run on the native animation driver, which moves the
-// group without drawing it again.
-const AnimatedG = Animated.createAnimatedComponent(G);
+// The toolkit's animated components draw themselves again on every frame of a motion when they
+// run without the native driver, as in the browser. On the map that would be a redraw per frame
+// for each moving piece, so this group writes its offset and opacity straight onto the element the
+// drawing view made for it (its `elementRef` in the browser build) from the values' listeners, and
+// React draws it only once.
+
+type Readable = { __getValue?: () => number };
+const read = (value: Animated.Value | undefined, resting: number): number => {
+  const getter = (value as Readable | undefined)?.__getValue;
+  return typeof getter === 'function' ? getter.call(value) : resting;
+};
+
+type GroupInstance = { elementRef?: { current: Element | null } };
+
+function transform_of(x: number, y: number): string {
+  return `translate(${x}, ${y})`;
+}
+
+const same = (value: number) => value;
 
 export function AnimatedGroup({
   translate_x,
   translate_y,
   opacity,
-  y_of,
+  y_of = same,
   testID,
   children,
 }: AnimatedGroupProps) {
-  // Sampled at whole steps of the value, which is what the callers' offsets are made of.
-  const y = useMemo(() => {
-    if (!translate_y || !y_of) return translate_y;
-    const inputRange = Array.from({ length: 41 }, (_, i) => i / 10);
-    return translate_y.interpolate({ inputRange, outputRange: inputRange.map(y_of) });
-  }, [translate_y, y_of]);
+  const group = useRef<GroupInstance | null>(null);
+
+  useLayoutEffect(() => {
+    const element = () => group.current?.elementRef?.current ?? null;
+    const write_transform = () =>
+      element()?.setAttribute('transform', transform_of(read(translate_x, 0), y_of(read(translate_y, 0))));
+    const write_opacity = () => element()?.setAttribute('opacity', String(read(opacity, 1)));
+    const listeners: [Animated.Value, string][] = [];
+    for (const value of [translate_x, translate_y]) {
+      if (value) listeners.push([value, value.addListener(write_transform)]);
+    }
+    if (opacity) listeners.push([opacity, opacity.addListener(write_opacity)]);
+    // A motion may have moved the values between the drawing and now.
+    if (translate_x || translate_y) write_transform();
+    if (opacity) write_opacity();
+    return () => {
+      for (const [value, id] of listeners) value.removeListener(id);
+    };
+  }, [translate_x, translate_y, opacity, y_of]);
+
   return (
-    <AnimatedG translateX={translate_x} translateY={y} opacity={opacity} testID={testID}>
+    <G
+      ref={group as never}
+      testID={testID}
+      transform={
+        translate_x || translate_y ? transform_of(read(translate_x, 0), read(translate_y, 0)) : undefined
+      }
+      opacity={opacity ? read(opacity, 1) : undefined}
+    >
       {children}
-    </AnimatedG>
+    </G>
   );
 }
