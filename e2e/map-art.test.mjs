@@ -163,18 +163,25 @@ describe('world-map pieces', () => {
       await tap(page, '[data-testid="monster-Kenya"]');
       assert.deepEqual((await press_log(page)).at(-1), ['monster', 'Kenya']);
 
-      const transform = () =>
-        page.evaluate(() =>
-          document.querySelector('[data-testid="monster-Egipt"]').getAttribute('transform'),
-        );
-      await page.evaluate(() => window.map_art.monster('Egipt').start_shake());
-      await page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="monster-Egipt"]').getAttribute('transform') !==
-          'translate(0, 0)',
+      // The shake moves the whole creature and leaves it at rest; frames are sampled as drawn.
+      const offsets = await page.evaluate(async () => {
+        const group = document.querySelector('[data-testid="monster-Egipt"]');
+        const seen = [];
+        window.map_art.monster('Egipt').start_shake();
+        const started = performance.now();
+        while (performance.now() - started < 2000) {
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+          seen.push(group.getAttribute('transform'));
+          if (seen.length > 3 && seen.at(-1) === 'translate(0, 0)' && performance.now() - started > 400)
+            break;
+        }
+        return seen;
+      });
+      assert.ok(
+        offsets.some((t) => t !== 'translate(0, 0)'),
+        `offsets: ${offsets}`,
       );
-      await page.waitForTimeout(500);
-      assert.equal(await transform(), 'translate(0, 0)');
+      assert.equal(offsets.at(-1), 'translate(0, 0)');
       assert_no_problems(problems);
     } finally {
       await close();

@@ -113,7 +113,7 @@ describe('Monster', () => {
     expect(monster.commits.count).toBe(commits);
   });
 
-  it('redraws once for a fade, for its flag, and not on its frames', () => {
+  it('redraws nothing for a fade', () => {
     const monster = draw('Russia 1');
     const commits = monster.commits.count;
     act(() => monster.handle().fadeOut());
@@ -122,7 +122,7 @@ describe('Monster', () => {
     expect(halfway).toBeGreaterThan(0);
     expect(halfway).toBeLessThan(1);
     advance(300);
-    expect(monster.commits.count).toBe(commits + 1);
+    expect(monster.commits.count).toBe(commits);
   });
 
   it('shakes every period from one full period after start_shake_interval, with one timer', () => {

@@ -1,6 +1,5 @@
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import { Animated, Easing } from 'react-native';
-import { useMountedState } from '../use-mounted-state';
 import { AnimatedGroup } from './AnimatedGroup';
 import { monster_drawing } from './creature-drawings';
 import { MapPress } from './MapPress';
@@ -49,13 +48,15 @@ function shake_offset(progress: number): number {
 
 /**
  * One creature of the world map, drawn at its region's place in map units. Its offset and opacity
- * move without drawing it again; only a fade's visibility flag does.
+ * move without drawing it again.
  */
 export function Monster({ infos, interval_value, onMonsterPress, monster_showing, ref }: MonsterProps) {
   // The progress of the running shake (0 to 4); the drawing's offset follows it.
   const animation = useRef(new Animated.Value(0)).current;
   const fadeAnimation = useRef(new Animated.Value(monster_showing ? 1 : 0)).current;
-  const [state, set_state] = useMountedState({ monster_showing });
+  // Whether presses are answered: set when a fade starts, and only while mounted. It draws
+  // nothing, so a fade is no redraw at all, and a press right after a fade follows it at once.
+  const showing = useRef(monster_showing);
   const is_mounted = useRef(false);
   const shake_interval = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -78,7 +79,7 @@ export function Monster({ infos, interval_value, onMonsterPress, monster_showing
 
   useImperativeHandle(ref, () => {
     const fade_to = (visible: boolean) => {
-      set_state({ monster_showing: visible });
+      if (is_mounted.current) showing.current = visible;
       Animated.timing(fadeAnimation, {
         toValue: visible ? 1 : 0,
         duration: FADE_MS,
@@ -105,7 +106,7 @@ export function Monster({ infos, interval_value, onMonsterPress, monster_showing
         shake_interval.current = setInterval(start_shake, interval_value);
       },
     };
-  }, [infos, interval_value, animation, fadeAnimation, set_state]);
+  }, [infos, interval_value, animation, fadeAnimation]);
 
   const drawing = monster_drawing(infos.name);
   if (drawing === null) return null;
@@ -118,7 +119,7 @@ export function Monster({ infos, interval_value, onMonsterPress, monster_showing
     >
       <MapPress
         on_press={() => {
-          if (state.monster_showing) onMonsterPress(infos.name);
+          if (showing.current) onMonsterPress(infos.name);
         }}
       >
         {drawing}

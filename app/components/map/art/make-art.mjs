@@ -1508,8 +1508,9 @@ function make_creature([name, drawing, xs, ys, shadow_spec, palette, eye_count, 
     }));
   }
   const look = (random() - 0.5) * 0.5;
+  // Eye whites first, then the pupils: same-coloured neighbours merge into one shape below.
+  for (const eye of eyes) shapes.push(circle(eye.x, eye.y, eye.white_r, { fill: '#fff' }));
   for (const eye of eyes) {
-    shapes.push(circle(eye.x, eye.y, eye.white_r, { fill: '#fff' }));
     if (eye.clip) {
       shapes.push(circle(eye.x, eye.y, eye.pupil_r, { fill: pupil }));
       shapes.push(
@@ -1589,7 +1590,60 @@ function make_creature([name, drawing, xs, ys, shadow_spec, palette, eye_count, 
       );
     }
   }
-  return { name, drawing, shadow: make_shadow(shadow_spec), figure: shapes };
+  return { name, drawing, shadow: make_shadow(shadow_spec), figure: merge_neighbours(shapes) };
+}
+
+/**
+ * Neighbouring shapes painted alike become one path of several outlines, so a figure is drawn with
+ * fewer elements. Highlights stay apart (each mixes on its own), and so do groups.
+ */
+function merge_neighbours(shapes) {
+  const paint_key = (shape) =>
+    shape.type === 'group' || shape.blend === 'soft-light'
+      ? null
+      : JSON.stringify([shape.fill, shape.opacity, shape.blend, shape.stroke, shape.stroke_width]);
+  const as_d = (shape) => {
+    if (shape.type === 'path') return shape.d;
+    if (shape.type === 'circle') return circle_d(shape.cx, shape.cy, shape.r);
+    return ellipse_d(shape.cx, shape.cy, shape.rx, shape.ry);
+  };
+  const merged = [];
+  let run = [];
+  const flush = () => {
+    if (run.length === 1) merged.push(run[0]);
+    if (run.length > 1) {
+      const paint = Object.fromEntries(
+        Object.entries(run[0]).filter(([key]) =>
+          ['fill', 'opacity', 'blend', 'stroke', 'stroke_width'].includes(key),
+        ),
+      );
+      merged.push(path(run.map(as_d).join(''), paint));
+    }
+    run = [];
+  };
+  for (const shape of shapes) {
+    const key = paint_key(shape);
+    if (key === null) {
+      flush();
+      merged.push(shape);
+    } else {
+      if (run.length > 0 && paint_key(run[0]) !== key) flush();
+      run.push(shape);
+    }
+  }
+  flush();
+  return merged;
+}
+
+function ellipse_d(cx, cy, rx, ry) {
+  const kx = 0.5523 * rx;
+  const ky = 0.5523 * ry;
+  return tight(
+    `M${num(cx)} ${num(cy - ry)}C${num(cx + kx)} ${num(cy - ry)} ${num(cx + rx)} ${num(cy - ky)} ${num(cx + rx)} ${num(cy)}` +
+      `C${num(cx + rx)} ${num(cy + ky)} ${num(cx + kx)} ${num(cy + ry)} ${num(cx)} ${num(cy + ry)}` +
+      `C${num(cx - kx)} ${num(cy + ry)} ${num(cx - rx)} ${num(cy + ky)} ${num(cx - rx)} ${num(cy)}` +
+      `C${num(cx - rx)} ${num(cy - ky)} ${num(cx - kx)} ${num(cy - ry)} ${num(cx)} ${num(cy - ry)}Z`,
+  );
 }
 
 function outline_centre(outline) {
