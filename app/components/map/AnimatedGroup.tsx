@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import type { Animated } from 'react-native';
+import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Platform } from 'react-native';
 import { G } from 'react-native-svg';
 
 export interface AnimatedGroupProps {
@@ -34,7 +34,7 @@ function transform_of(x: number, y: number): string {
 
 const same = (value: number) => value;
 
-export function AnimatedGroup({
+function ListeningGroup({
   translate_x,
   translate_y,
   opacity,
@@ -67,11 +67,36 @@ export function AnimatedGroup({
       ref={group as never}
       testID={testID}
       transform={
-        translate_x || translate_y ? transform_of(read(translate_x, 0), read(translate_y, 0)) : undefined
+        translate_x || translate_y
+          ? transform_of(read(translate_x, 0), y_of(read(translate_y, 0)))
+          : undefined
       }
       opacity={opacity ? read(opacity, 1) : undefined}
     >
       {children}
     </G>
   );
+}
+
+// On a device the values run on the native animation driver, which moves an animated group
+// without drawing it again.
+const AnimatedG = Animated.createAnimatedComponent(G);
+
+function NativeGroup({ translate_x, translate_y, opacity, y_of, testID, children }: AnimatedGroupProps) {
+  const y = useMemo(() => {
+    if (!translate_y || !y_of) return translate_y;
+    // Sampled at tenths of the value, which the callers' offsets are straight lines between.
+    const inputRange = Array.from({ length: 41 }, (_, i) => i / 10);
+    return translate_y.interpolate({ inputRange, outputRange: inputRange.map(y_of) });
+  }, [translate_y, y_of]);
+  return (
+    <AnimatedG translateX={translate_x} translateY={y} opacity={opacity} testID={testID}>
+      {children}
+    </AnimatedG>
+  );
+}
+
+/** A group of the map's drawing whose offset and opacity follow animated values. */
+export function AnimatedGroup(props: AnimatedGroupProps) {
+  return Platform.OS === 'web' ? <ListeningGroup {...props} /> : <NativeGroup {...props} />;
 }

@@ -24,7 +24,7 @@ function draw(name: string, { showing = true, interval = 1000 } = {}) {
   const ref = createRef<MonsterHandle>();
   const presses: string[] = [];
   const commits = { count: 0 };
-  const view = render(
+  const tree = () => (
     <Svg viewBox="0 0 1920 1080">
       <Profiler id="monster" onRender={() => (commits.count += 1)}>
         <Monster
@@ -35,8 +35,9 @@ function draw(name: string, { showing = true, interval = 1000 } = {}) {
           onMonsterPress={(pressed) => presses.push(pressed)}
         />
       </Profiler>
-    </Svg>,
+    </Svg>
   );
+  const view = render(tree());
   const group = () => view.container.querySelector(`[data-testid="monster-${name}"]`);
   const press = () => {
     const target = group()?.querySelector('path, circle, ellipse');
@@ -48,7 +49,19 @@ function draw(name: string, { showing = true, interval = 1000 } = {}) {
     return match ? Number(match[1]) : Number.NaN;
   };
   const opacity = () => Number(group()?.getAttribute('opacity'));
-  return { ...view, ref, presses, commits, group, press, offset, opacity, handle: () => ref.current! };
+  const redraw = () => view.rerender(tree());
+  return {
+    ...view,
+    ref,
+    presses,
+    commits,
+    group,
+    press,
+    offset,
+    opacity,
+    redraw,
+    handle: () => ref.current!,
+  };
 }
 
 beforeEach(() => {
@@ -111,6 +124,16 @@ describe('Monster', () => {
     expect(Math.max(...seen)).toBeLessThanOrEqual(5);
     expect(Math.min(...seen)).toBeGreaterThanOrEqual(-5);
     expect(monster.commits.count).toBe(commits);
+  });
+
+  it('keeps the shake offset when drawn again during a shake', () => {
+    const monster = draw('Russia 1');
+    act(() => monster.handle().start_shake());
+    advance(150);
+    const before = monster.offset();
+    monster.redraw();
+    expect(monster.offset()).toBe(before);
+    expect(Math.abs(before)).toBeLessThanOrEqual(5);
   });
 
   it('redraws nothing for a fade', () => {
