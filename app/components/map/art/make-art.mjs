@@ -1258,9 +1258,9 @@ const CLIPPED_EYES = {
 const SOFT_LIGHT_HIGHLIGHTS = new Set(['Brazil']);
 const STROKED_MOUTHS = new Set(['Washington', 'Egipt']);
 
-function make_shadow(spec) {
-  if (spec === null) return null;
-  const [form, cx, cy, rx, ry, colour] = spec;
+function make_shadow(shadow) {
+  if (shadow === null) return null;
+  const [form, cx, cy, rx, ry, colour] = shadow;
   if (form === 'blue') return ellipse(cx, cy, rx, ry, BLUE_SHADOW);
   // A flat shape of our own: an ellipse pressed a little at one end, fitted to the given box.
   const flat = smooth([
@@ -1392,7 +1392,7 @@ function figure_outline(box, top, side, random) {
   return { body, pieces };
 }
 
-function make_creature([name, drawing, xs, ys, shadow_spec, palette, eye_count, top, side, pattern]) {
+function make_creature([name, drawing, xs, ys, shadow_row, palette, eye_count, top, side, pattern]) {
   const random = seeded(name);
   const box = { x0: xs[0], y0: ys[0], x1: xs[1], y1: ys[1] };
   const [main, dark, accent = '#ffffff', pupil = dark, extra = accent, cheek = '#f59fb0'] = palette;
@@ -1590,7 +1590,7 @@ function make_creature([name, drawing, xs, ys, shadow_spec, palette, eye_count, 
       );
     }
   }
-  return { name, drawing, shadow: make_shadow(shadow_spec), figure: merge_neighbours(shapes) };
+  return { name, drawing, shadow: make_shadow(shadow_row), figure: merge_neighbours(shapes) };
 }
 
 /**
