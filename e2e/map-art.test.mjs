@@ -54,8 +54,8 @@ async function open_map(env, query = '') {
 const press_log = (page) => page.evaluate(() => window.map_art.log().map((entry) => JSON.parse(entry)));
 
 /**
- * Clicks the middle of the first drawn shape of `selector` that lies on top there, the way a finger
- * would; fails when something else covers it.
+ * Taps the middle of the first drawn shape of `selector` that lies on top there, as a finger
+ * does (a tap reports one press); fails when something else covers it.
  */
 async function tap(page, selector) {
   const point = await page.evaluate((selector) => {
@@ -69,7 +69,7 @@ async function tap(page, selector) {
     return null;
   }, selector);
   assert.ok(point, `nothing of ${selector} is uncovered`);
-  await page.mouse.click(point.x, point.y);
+  await page.touchscreen.tap(point.x, point.y);
 }
 
 describe('world-map pieces', () => {
