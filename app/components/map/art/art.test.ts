@@ -391,6 +391,17 @@ describe('bubbles', () => {
         .filter((_, i) => i % 2 === 0)
         .filter((x, i) => Math.abs(x - tip[0]) <= 0.1 && Math.abs(points[2 * i + 1]! - tip[1]) <= 0.1);
       expect(tips, `${name} tail tip`).toHaveLength(1);
+      // The tail grows out of the side between 68.4 and 111.6 from the end its tip is 34.7 from.
+      const side_y = tail_below ? ys[1] : ys[0];
+      const from_right = Math.abs(xs[1] - 34.7 - tip[0]) < 0.11;
+      const has_point = (x: number, y: number) =>
+        points.some(
+          (px, i) => i % 2 === 0 && Math.abs(px - x) <= 0.01 && Math.abs(points[i + 1]! - y) <= 0.01,
+        );
+      for (const along of [68.4, 111.6]) {
+        const x = from_right ? xs[1] - along : xs[0] + along;
+        expect(has_point(x, side_y), `${name}: the tail meets the side at ${x}`).toBe(true);
+      }
       // The picture: placed and scaled as the table says, centred across the body.
       expect(bubble.picture).toEqual({ x: corner[0], y: corner[1], scale });
       const width = 299 * scale;
