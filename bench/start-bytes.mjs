@@ -1,7 +1,8 @@
 // The bytes and requests a cold start fetches before its first route is drawn (the app: Welcome, for
 // an empty profile; the floor: its one text), each page in a fresh browser context, both served by the
-// same sample backend. Byte counts are response bodies as they come over the wire. The figures are the
-// app's totals against the floor's, from one load of each (they hardly vary from load to load).
+// same sample backend. Byte counts are response bodies as they come over the wire (compressed where the
+// server compresses), and for the JS also as decoded. The figures are the app's totals against the
+// floor's, from one load of each (they hardly vary from load to load).
 //
 //   node bench/start-bytes.mjs        (needs a production build; `npm run bench` runs it too)
 //   BENCH_VERBOSE=1 node bench/start-bytes.mjs      (also lists the app's requests)
@@ -55,24 +56,30 @@ export async function bench_start_bytes({ browser, base_url, viewport }) {
   const floor = totals(floor_rows);
   const app = totals(app_rows);
   console.log(`\nBefore the first route is drawn (app: Welcome; floor: its text), fresh context each`);
-  console.log(`           requests   JS kB  all kB`);
-  console.log(`  floor ${String(floor.requests).padStart(10)} ${kb(floor.js_bytes)} ${kb(floor.bytes)}`);
-  console.log(`  app   ${String(app.requests).padStart(10)} ${kb(app.js_bytes)} ${kb(app.bytes)}`);
+  console.log(`           requests    JS kB  JS decoded kB   all kB`);
+  const line = (name, t) =>
+    `  ${name} ${String(t.requests).padStart(10)} ${kb(t.js_bytes)} ${kb(t.js_decoded_bytes).padStart(14)} ${kb(t.bytes)}`;
+  console.log(line('floor', floor));
+  console.log(line('app  ', app));
   console.log(
-    `  ratio ${ratio(app.requests, floor.requests).padStart(10)} ${ratio(app.js_bytes, floor.js_bytes)} ${ratio(app.bytes, floor.bytes)}`,
+    `  ratio ${ratio(app.requests, floor.requests).padStart(10)} ${ratio(app.js_bytes, floor.js_bytes)} ` +
+      `${ratio(app.js_decoded_bytes, floor.js_decoded_bytes).padStart(14)} ${ratio(app.bytes, floor.bytes)}`,
   );
   if (process.env.BENCH_VERBOSE) {
     for (const row of app_rows) console.log(`    ${row.type.padEnd(10)} ${kb(row.bytes)}  ${row.path}`);
   }
   const figures = {
     js_bytes: app.js_bytes / floor.js_bytes,
+    js_decoded_bytes: app.js_decoded_bytes / floor.js_decoded_bytes,
     requests: app.requests / floor.requests,
     bytes: app.bytes / floor.bytes,
   };
   console.log(
-    `JS bytes before the first route, app against floor: ${figures.js_bytes.toFixed(2)}x ` +
-      `(${kb(app.js_bytes).trim()} kB against ${kb(floor.js_bytes).trim()} kB; ` +
-      `${app.requests} requests against ${floor.requests})`,
+    `JS bytes before the first route, app against floor: ${figures.js_bytes.toFixed(2)}x on the wire ` +
+      `(${kb(app.js_bytes).trim()} kB against ${kb(floor.js_bytes).trim()} kB), ` +
+      `${figures.js_decoded_bytes.toFixed(2)}x decoded ` +
+      `(${kb(app.js_decoded_bytes).trim()} kB against ${kb(floor.js_decoded_bytes).trim()} kB); ` +
+      `${app.requests} requests against ${floor.requests}`,
   );
   return figures;
 }

@@ -26,18 +26,20 @@ async function settled(promise, fallback) {
 
 /**
  * The recorded requests that started before `stamp_ms` (from the page's navigation start), in the
- * order they started: `{ url, path, type, bytes }`, `bytes` being the response body on the wire (0
- * for a request that failed or never finished).
+ * order they started: `{ url, path, type, bytes, decoded_bytes }`, `bytes` being the response body
+ * on the wire (compressed when the server compressed it) and `decoded_bytes` the body as the page
+ * got it (0 for a request that failed or never finished).
  */
 export async function requests_before(page, requests, stamp_ms) {
   const time_origin = await page.evaluate(() => performance.timeOrigin);
   const cutoff = time_origin + stamp_ms;
   const rows = [];
   for (const request of [...requests]) {
-    await settled(request.response(), null);
+    const response = await settled(request.response(), null);
     const start = request.timing().startTime;
     if (!(start > 0) || start > cutoff) continue;
     const sizes = await settled(request.sizes(), null);
+    const body = response ? await settled(response.body(), null) : null;
     const url = new URL(request.url());
     rows.push({
       start,
@@ -45,17 +47,21 @@ export async function requests_before(page, requests, stamp_ms) {
       path: url.protocol.startsWith('http') ? url.pathname : `${url.protocol}…`,
       type: request.resourceType(),
       bytes: sizes?.responseBodySize ?? 0,
+      decoded_bytes: body?.length ?? 0,
     });
   }
   return rows.sort((a, b) => a.start - b.start);
 }
 
-/** Totals of a list of `requests_before` rows: requests, JS bytes and all bytes. */
+const sum = (rows, field) => rows.reduce((total, row) => total + row[field], 0);
+
+/** Totals of a list of `requests_before` rows: requests, JS bytes (on the wire and decoded), all bytes. */
 export function totals(rows) {
   const js = rows.filter((row) => row.type === 'script');
   return {
     requests: rows.length,
-    js_bytes: js.reduce((sum, row) => sum + row.bytes, 0),
-    bytes: rows.reduce((sum, row) => sum + row.bytes, 0),
+    js_bytes: sum(js, 'bytes'),
+    js_decoded_bytes: sum(js, 'decoded_bytes'),
+    bytes: sum(rows, 'bytes'),
   };
 }
