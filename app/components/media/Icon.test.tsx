@@ -92,6 +92,16 @@ describe('glyph sets load when first drawn', () => {
     expect(glyph_element(container)?.style.fontFamily).toBe('FontAwesome');
   });
 
+  it('draws a changed set with that set, never with the one before', async () => {
+    const { glyphs, FreshIcon } = await fresh_kit();
+    await glyphs.load_glyph_set('material');
+    const { container, rerender } = render(<FreshIcon type="material" name="home" />);
+    expect(glyph_element(container)?.style.fontFamily).toBe('MaterialIcons');
+    rerender(<FreshIcon type="font_awesome" name="wifi" />);
+    expect(glyph_element(container)).toBeNull();
+    expect(await glyph_font(container)).toBe('FontAwesome');
+  });
+
   it('shares one load among the glyphs that wait for it', async () => {
     const { glyphs } = await fresh_kit();
     const first = glyphs.load_glyph_set('ant_design');

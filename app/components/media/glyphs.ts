@@ -115,14 +115,16 @@ export function preload_glyph_set(key: GlyphSetKey): void {
 
 /** The set for drawing: null while it loads (or for no set), then the set, redrawing once. */
 export function useGlyphSet(key: GlyphSetKey | null): LoadedGlyphSet | null {
-  const [set, set_set] = useState<LoadedGlyphSet | null>(() => (key ? loaded_glyph_set(key) : null));
-  const current = key ? (loaded_glyph_set(key) ?? set) : null;
+  // Only a redraw once the load is over: the set itself is always read from the loaded ones, so a
+  // change of `key` never draws with the set of the one before.
+  const [, redraw] = useState(0);
+  const set = key ? loaded_glyph_set(key) : null;
   useEffect(() => {
     if (!key || loaded_glyph_set(key)) return;
     let is_mounted = true;
     load_glyph_set(key).then(
-      (next) => {
-        if (is_mounted) set_set(next);
+      () => {
+        if (is_mounted) redraw((count) => count + 1);
       },
       () => undefined,
     );
@@ -130,7 +132,7 @@ export function useGlyphSet(key: GlyphSetKey | null): LoadedGlyphSet | null {
       is_mounted = false;
     };
   }, [key]);
-  return current;
+  return set;
 }
 
 /** The font and style of a glyph of a loaded set. */
