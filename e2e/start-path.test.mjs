@@ -75,8 +75,15 @@ const ON_DEMAND = [
 
 const APP_FONT = /\/assets\/(lato|baloo-2|roboto)-[\w-]+\.woff2$/;
 const ICON_FONT = /\/assets\/(FontAwesome|FontAwesome5_\w+|MaterialIcons|AntDesign)-[\w-]+\.ttf$/;
-// The start-up sequence's own backend calls: the account check, and the asset download it starts.
-const STARTUP_CALLS = [/^\/apiv2\/user\/isfull$/, /^\/apiv2\/user\/request_first_time$/, /^\/bucket\//];
+// The start-up sequence's own backend calls: the account check, the asset download it starts, and the
+// first ad the advertising service it starts loads.
+const STARTUP_CALLS = [
+  /^\/apiv2\/user\/isfull$/,
+  /^\/apiv2\/user\/request_first_time$/,
+  /^\/bucket\//,
+  /^\/ads\/interstitial$/,
+  /^\/ads\/pictures\//,
+];
 
 /** Why a request before the first route is out of place, or null when Welcome's start uses it. */
 function out_of_place(row, { scripts, media }) {
