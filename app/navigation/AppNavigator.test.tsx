@@ -1,16 +1,14 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { root_store } from '../stores/RootStore';
 import {
   create_app_navigator,
   navigation_ref,
-  preload_route,
   type LinkSource,
   type NavigationStateCallback,
 } from './AppNavigator';
 import { get_active_route_name } from './navigation-state';
-import { ONBOARDING_ROUTES, PHONE_ROUTES, TV_ROUTES } from './routes';
 import { install_shell_fakes, reset_shell_fakes } from './shell-test-fakes';
 
 const no_links: LinkSource = { get_initial_url: async () => null, add_listener: () => () => undefined };
@@ -44,17 +42,6 @@ function navigate(name: string, params?: object) {
 function active_route(): string | null {
   return get_active_route_name(navigation_ref.getRootState() as NavigationState);
 }
-
-// The screens' code is loaded on first use; loaded ahead here, the routes draw as they open.
-beforeAll(async () => {
-  const names = new Set([...ONBOARDING_ROUTES, ...PHONE_ROUTES, ...TV_ROUTES].map((route) => route.name));
-  await Promise.all(
-    [...names].flatMap((name) => [
-      preload_route(name, { tv: false, legacy: false }),
-      preload_route(name, { tv: true, legacy: false }),
-    ]),
-  );
-});
 
 beforeEach(() => {
   install_shell_fakes();
