@@ -71,6 +71,22 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/ChooseMonster').then(({ ScreenChooseMonster }) => ({ navigation }: ScreenProps) => (
       <ScreenChooseMonster navigation={navigation} />
     )),
+  Testimonials: () =>
+    import('../screens/Testimonials').then(({ ScreenTestimonials }) => ({ navigation }: ScreenProps) => (
+      <ScreenTestimonials navigation={navigation} />
+    )),
+  Signup: () =>
+    import('../screens/Signup').then(({ ScreenSignup }) => ({ navigation }: ScreenProps) => (
+      <ScreenSignup navigation={navigation} />
+    )),
+  LimitTime: () =>
+    import('../screens/LimitTime').then(({ ScreenLimitTime }) => ({ navigation }: ScreenProps) => (
+      <ScreenLimitTime navigation={navigation} />
+    )),
+  Done: () =>
+    import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
+      <ScreenDone navigation={navigation} />
+    )),
 };
 
 // The routes a child most likely opens next from a route: their code is fetched once that route
@@ -78,6 +94,7 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
 const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   Welcome: ['AgeSelection'],
   AgeSelection: ['ChooseMonster'],
+  Testimonials: ['Signup'],
 };
 
 function stand_in_loader(route_name: string, label?: string): ScreenLoader {
