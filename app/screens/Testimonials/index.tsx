@@ -97,7 +97,10 @@ function LandscapeSlide({ slide, index }: { slide: TestimonialSlide; index: numb
   const card_height = card_width / LANDSCAPE_CARD_RATIO;
   return (
     <View style={[styles.slide, { height: hp(85) }]}>
-      <View style={[styles.landscape_header, { height: hp(20), width: wp(95) }]}>
+      <View
+        testID="testimonial-landscape-header"
+        style={[styles.landscape_header, { height: hp(20), width: wp(95) }]}
+      >
         <View style={styles.side_column}>
           <Image source={{ uri: safe_app }} width={wp(12)} height={hp(12)} resize_mode="contain" />
         </View>
