@@ -10,7 +10,11 @@ import { hp, isPortrait, wp } from '../../helpers/metrics';
 import { add_back_handler } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
-import { is_small_screen, useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';
+import {
+  is_small_screen,
+  useOrientationTracking,
+  type OnboardingNavigation,
+} from '../onboarding/screen-layout';
 import background from './assets/testimonial_background.png';
 import background_landscape from './assets/testimonial_background_landscape.png';
 import safe_app from './assets/safe_app.png';
