@@ -160,6 +160,7 @@ export const ScreenLimitTime = observer(function ScreenLimitTime({ navigation, s
             text="common.next"
             width={wp(70)}
             height={hp(10)}
+            font_size={hp(4.5, false)}
             onpress={on_next}
             has_tv_preferred_focus={store_device.is_tv}
           />

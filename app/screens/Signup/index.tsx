@@ -306,6 +306,7 @@ export class ScreenSignupBase extends ChoiceScreen<Props, State> {
             type="body"
             text={`screens.screen_signup.${field}`}
             font_size={hp(2, false)}
+            align="left"
             style={styles.box_label}
           />
           <View style={styles.box_picker}>
@@ -402,7 +403,7 @@ export class ScreenSignupBase extends ChoiceScreen<Props, State> {
                 render_item={({ item, index }) => this.render_slide(item, index)}
               />
               {dots ? (
-                <View style={styles.dots} testID="signup-dots">
+                <View style={[styles.dots, { right: wp(6) }]} testID="signup-dots">
                   {_slides.map((key, index) => (
                     <View
                       key={key}

@@ -17,6 +17,6 @@ export const styles = StyleSheet.create({
   },
   box_label: { width: '28%' },
   box_picker: { flex: 1, height: '100%', justifyContent: 'center' },
-  dots: { position: 'absolute', right: 0, bottom: 8, flexDirection: 'row' },
+  dots: { position: 'absolute', bottom: 8, flexDirection: 'row' },
   dot: { width: 12, height: 12, borderRadius: 6, marginHorizontal: 4 },
 });
