@@ -18,6 +18,73 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // The layers: data flows one way (screens, then services and stores, then the platform), and the
+  // kit draws. Tests sit beside the code and drive the platform through its fakes, so they are left
+  // out of these rules.
+  {
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              // Of the app, the platform reads only the build's settings (app/config).
+              regex: '^\\.\\./(?!config$)',
+              message: 'The platform imports nothing of the app above it (only the settings, app/config).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+(screens|navigation)(/|$)',
+              message: 'The kit draws: it imports no screen and no navigation.',
+            },
+            {
+              // The services that talk to the backend, directly or through another service.
+              regex:
+                '^(\\.\\./)+services/(ApiClient|AccountEvaluator|LoginCompletion|PushNotifications|DeepLinkingManager|StartupSequence)$',
+              message: 'The kit draws: it imports no service that reaches the network.',
+            },
+            {
+              regex: '^(\\.\\./)+stores/RootStore$',
+              importNames: ['root_store'],
+              message:
+                "The kit reads a store through useKitStore (the root's Provider), never the store singleton.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/screens/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./)+platform(/|$)',
+              message: 'Screens reach the platform through services, and draw its views through the kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.{js,mjs,cjs}'],
     languageOptions: { globals: { ...globals.node }, sourceType: 'module' },

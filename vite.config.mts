@@ -39,6 +39,15 @@ function backend_proxy(): Record<string, string> {
   return Object.fromEntries(paths.map((path) => [path, target]));
 }
 
+// The kit's modules only declare components and styles: a module none of whose names is used
+// (through the kit's one import point) is left out of the bundle. Any other module keeps what
+// its own package says.
+const SIDE_EFFECT_FREE = [/[\\/]app[\\/]components[\\/]/];
+
+function module_side_effects(id: string): boolean | undefined {
+  return SIDE_EFFECT_FREE.some((pattern) => pattern.test(id)) ? false : undefined;
+}
+
 export const resolve_config = {
   alias: [
     { find: /^react-native$/, replacement: here('./app/shims/react-native.ts') },
@@ -76,6 +85,11 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Media stay files of their own, fetched when drawn or played: inlined, every picture and
+    // sound of the tables would be in the start-up script whether the first route uses it or not.
+    assetsInlineLimit: 0,
+    // Which chunks and files each module pulls in: the start-path test reads it (dist/.vite/manifest.json).
+    manifest: true,
     rolldownOptions: {
       input: {
         main: here('./index.html'),
@@ -83,6 +97,7 @@ export default defineConfig({
         ads_bench: here('./bench/ads/index.html'),
         ...e2e_pages(),
       },
+      treeshake: { moduleSideEffects: module_side_effects },
     },
   },
   server: { port: 5173, host: '127.0.0.1', proxy: backend_proxy() },

@@ -1,9 +1,9 @@
 /**
- * The app root. It plays the intro video while the start-up sequence restores the stored account
- * and settles it with the backend, then replaces the video with the navigator. For the whole run
- * it draws the global overlays above everything, records app-state, network and route changes,
- * consumes the back key, and hands queued start-up failures to the error manager with its own
- * retry and cancel operations.
+ * The app root. It plays the intro video while the start-up sequence (a service of its own)
+ * restores the stored account and settles it with the backend, then replaces the video with the
+ * navigator. For the whole run it draws the global overlays above everything, records app-state,
+ * network and route changes, consumes the back key, and hands queued start-up failures to the
+ * start-up sequence's retry cycle.
  */
 import { Component, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
@@ -12,7 +12,6 @@ import type { NavigationAction, NavigationState } from '@react-navigation/native
 import intro_landscape from './assets/videos/intro_landscape.webm';
 import intro_portrait from './assets/videos/intro_portrait.webm';
 import { AdReviewLayer, GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
-import { APP_SOUNDS, APP_STARTUP_ERROR_CODES, ERROR_TYPES } from './constants';
 import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
 import { set_deep_linking_manager } from './navigation/link-resolution';
@@ -26,43 +25,20 @@ import { status_bar } from './platform/status-bar';
 import { is_tv } from './platform/tv';
 import { tv_preferences } from './platform/tv-preferences';
 import { VideoView } from './platform/video-view';
-import { StartupEvaluator } from './services/AccountEvaluator';
 import { Analytics } from './services/Analytics';
-import { AssetManager } from './services/AssetManager';
-import { create_deep_linking_manager } from './services/DeepLinkingManager';
-import { ErrorManager } from './services/ErrorManager';
+import { describe_failure } from './services/failures';
 import { Logger } from './services/Logger';
-import { SoundManager } from './services/SoundManager';
-import { Storage } from './services/Storage';
-import type { ErrorEntry, RetryableError } from './stores/ErrorManagerStore';
+import { StartupSequence } from './services/StartupSequence';
 import { root_store, type RootStore } from './stores/RootStore';
 import { choose_intro, choose_orientation } from './startup-rules';
-import { translate } from './translations';
+
+// The plug point of the advertising and permissions services stays importable from the root.
+export { configure_startup_services, type StartupServices } from './services/StartupSequence';
 
 /** The TV shared-preferences file that other software on the set reads. */
 export const TV_PREFERENCES_FILE = 'Fennorix';
 
 const INTRO_FILES = { intro_portrait, intro_landscape } as const;
-
-/**
- * The advertising and permissions services that start-up starts: each one plugs in here
- * (`configure_startup_services`); until then start-up goes on without it.
- */
-export interface StartupServices {
-  /** The advertising service (not awaited). */
-  start_ads(platform: string): Promise<unknown> | void;
-  /** The permissions service. */
-  start_permissions(platform: string): void;
-}
-
-const startup_services: StartupServices = {
-  start_ads: () => undefined,
-  start_permissions: () => undefined,
-};
-
-export function configure_startup_services(services: Partial<StartupServices>): void {
-  Object.assign(startup_services, services);
-}
 
 type State = {
   initial_loading: boolean;
@@ -77,30 +53,6 @@ type Props = {
   /** The navigator when not given (tests hand in a tree of their own). */
   navigator?: React.ComponentType<AppNavigatorProps>;
 };
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function has_code(value: unknown): value is RetryableError {
-  return is_record(value) && typeof value.code === 'string' && value.code !== '';
-}
-
-function startup_error(code: string): RetryableError {
-  return { code, message: translate(`popups.error_startup.${code}`) };
-}
-
-/**
- * A failure as the crash log may hold it: a coded record by its code and message, an exception by
- * its name and message; never a backend reply or a request (their URLs carry the session).
- */
-function describe_failure(error: unknown): string {
-  if (has_code(error)) return JSON.stringify({ code: error.code, message: error.message });
-  if (error instanceof Error) return JSON.stringify({ name: error.name, message: error.message });
-  if (is_record(error) && typeof error.error_type === 'string')
-    return JSON.stringify({ error_type: error.error_type });
-  return JSON.stringify({ type: typeof error });
-}
 
 function reading_value(value: boolean | string | null): boolean | string {
   return value === null || value === undefined ? 'unknown' : value;
@@ -119,17 +71,20 @@ class AppRootView extends Component<Props, State> {
   override state: State = { initial_loading: true, video_finished: false };
 
   app_state: AppStateName = app_state.current();
-  account_evaluator: StartupEvaluator | null = null;
 
   // Development builds mount twice on purpose: the start-up sequence runs once per root.
   private started = false;
-  private assets_started = false;
   private is_mounted = false;
   private listeners: (() => void)[] = [];
+  readonly startup: StartupSequence;
 
   constructor(props: Props) {
     super(props);
     if (is_tv() && this.stores.store_device.platform !== 'ios') tv_preferences.set_name(TV_PREFERENCES_FILE);
+    this.startup = new StartupSequence(this.stores, {
+      use_link_rules: set_deep_linking_manager,
+      on_ready: () => this.finish_initial_loading(),
+    });
   }
 
   get stores(): RootStore {
@@ -144,42 +99,25 @@ class AppRootView extends Component<Props, State> {
       return;
     }
     this.started = true;
-    void this.run_mount_sequence();
+    void this.startup.run(() => this.wire_app());
   }
 
-  private async run_mount_sequence(): Promise<void> {
-    const { store_device, store_error_manager, store_user } = this.stores;
-    try {
-      if (is_tv()) {
-        void tv_preferences.set_item('is_device_tv', 'true').catch(() => undefined);
-        install_remote_control();
-      }
-      void ErrorManager.init(store_error_manager);
-      Logger.init(store_device.platform, store_device.is_legacy);
-      Analytics.log_event('open_app', {}, '01_');
-      void this.test_internet_connection();
-      I18nManager.allowRTL(false);
-      I18nManager.forceRTL(false);
-      this.configure_viewport();
-      this.attach_app_listeners();
-      await this.configure_start_up();
-      this.start_assets_download(store_user);
-      this.finish_initial_loading();
-    } catch (error) {
-      Logger.log_error(`[DEBUG] @componentDidMount - catched an error ${describe_failure(error)}`);
-      Analytics.log_event('startup_loader_visible', { where: 'componentDidMount' }, '20_');
-      // Uncoded failures get a code too, so that the retry cycle brings the app up after all.
-      const failure = has_code(error) ? error : startup_error(APP_STARTUP_ERROR_CODES.ERROR_UNKNOWN);
-      store_error_manager.add_error(
-        { code: failure.code, message: failure.message },
-        ERROR_TYPES.APP_STARTUP,
-      );
+  /** The root's own start-up steps: the TV set's remote, the viewport and the app's listeners. */
+  private wire_app(): void {
+    if (is_tv()) {
+      void tv_preferences.set_item('is_device_tv', 'true').catch(() => undefined);
+      install_remote_control();
     }
+    void this.test_internet_connection();
+    I18nManager.allowRTL(false);
+    I18nManager.forceRTL(false);
+    this.configure_viewport();
+    this.attach_app_listeners();
   }
 
   override componentDidUpdate(): void {
     const { store_error_manager, store_loader } = this.stores;
-    if (store_error_manager.has_error) void this.handle_error(store_error_manager.get_list_errors());
+    if (store_error_manager.has_error) this.startup.handle_errors(store_error_manager.get_list_errors());
     if (this.state.initial_loading && this.state.video_finished) {
       Analytics.log_event('startup_loader_visible', { where: 'componentDidUpdate' }, '20_');
       store_loader.show_loader();
@@ -238,120 +176,9 @@ class AppRootView extends Component<Props, State> {
     }
   }
 
-  async load_common_app_sounds(): Promise<void> {
-    for (const sound of [APP_SOUNDS.common.click, APP_SOUNDS.common.blink]) {
-      await SoundManager.load_sound(sound.key, sound.sound, { volume: sound.volume, loop: sound.loop });
-    }
-  }
-
-  /** Rejects only with a coded error record. */
-  async configure_start_up(): Promise<void> {
-    Logger.log('[DEBUG] @configure_start_up');
-    const { store_device } = this.stores;
-    try {
-      const manager = create_deep_linking_manager(this.stores, store_device.platform, store_device.is_legacy);
-      manager.init();
-      set_deep_linking_manager(manager);
-      this.account_evaluator = new StartupEvaluator(this.stores);
-      void Promise.resolve(startup_services.start_ads(store_device.platform)).catch(() => undefined);
-      startup_services.start_permissions(store_device.platform);
-      await this.load_common_app_sounds();
-      await this.evaluate_user();
-      await this.account_evaluator.init();
-    } catch (error) {
-      Logger.log(`[DEBUG] @configure_start_up - catched an error ${describe_failure(error)}`);
-      if (has_code(error)) throw { code: error.code, message: error.message };
-      // Without a code nothing could retry it: it becomes an unknown start-up failure.
-      throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_UNKNOWN);
-    }
-  }
-
-  /** Restores the stored account into `store_user`; rejects with the `ERROR_EVALUATE_USER` record. */
-  async evaluate_user(): Promise<void> {
-    Logger.log('[DEBUG] @evaluate_user');
-    const { store_user } = this.stores;
-    try {
-      let stored = await Storage.get('user');
-      if (stored === undefined) {
-        // No value: the store failed, or the record's text is not JSON. A store that still lists
-        // its keys works, so the record is broken for good: start as a device without an account
-        // rather than fail every start-up on it.
-        if ((await Storage.get_all_keys()) === undefined)
-          throw new Error('The key-value store could not read the user record');
-        Logger.log('[DEBUG] @evaluate_user - the stored user record is unreadable; starting without it');
-        stored = {};
-      }
-      const logged_in = await Storage.get('is_logged_in');
-      store_user.update_logged_in(logged_in === true);
-      await store_user.update_user(is_record(stored) ? { ...stored } : {});
-    } catch (error) {
-      Logger.log(`[DEBUG] @evaluate_user - catched an error${describe_failure(error)}`);
-      throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_EVALUATE_USER);
-    }
-  }
-
-  async handle_error(list: readonly ErrorEntry[]): Promise<void> {
-    const { store_error_manager, store_loader } = this.stores;
-    for (const entry of [...list]) {
-      if (entry.type !== ERROR_TYPES.APP_STARTUP) continue;
-      store_error_manager.update_has_error(false);
-      store_loader.show_loader();
-      const retry =
-        entry.error?.code === APP_STARTUP_ERROR_CODES.ERROR_ACCOUNT_CHECK
-          ? () => this.callback_retry_error_startup_account_verify(entry)
-          : () => this.callback_retry_error_startup_default(entry);
-      void ErrorManager.handle_error(entry, retry, () => this.callback_cancel_error_startup(entry));
-    }
-  }
-
-  callback_retry_error_startup_account_verify(entry: ErrorEntry): Promise<void> {
-    return this.retry_startup(entry, () => {
-      if (!this.account_evaluator) throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_ACCOUNT_CHECK);
-      return this.account_evaluator.evaluate_first_time();
-    });
-  }
-
-  callback_retry_error_startup_default(entry: ErrorEntry): Promise<void> {
-    return this.retry_startup(entry, () => this.configure_start_up());
-  }
-
-  private async retry_startup(entry: ErrorEntry, operation: () => Promise<void>): Promise<void> {
-    const { store_error_manager, store_loader, store_user } = this.stores;
-    try {
-      await operation();
-    } catch (error) {
-      if (!has_code(error)) return;
-      entry.n_retry += 1;
-      store_error_manager.update_error(
-        { id: entry.id, type: entry.type, error, n_retry: entry.n_retry },
-        true,
-      );
-      return;
-    }
-    store_error_manager.remove_error(entry);
-    if (this.state.initial_loading) {
-      // A start-up that only succeeded on a retry still fetches the assets, once.
-      this.start_assets_download(store_user);
-      this.finish_initial_loading();
-    }
-    store_loader.hide_loader();
-  }
-
-  async callback_cancel_error_startup(entry: ErrorEntry): Promise<void> {
-    if (!entry.error?.code) return;
-    const { store_popup, store_error_manager, store_loader } = this.stores;
-    store_popup.show_popup({
-      type: 'error',
-      title: 'popups.error_startup.error_cancel_title',
-      message: 'popups.error_startup.error_cancel_description',
-      with_button: false,
-      on_press_back: () => {
-        store_popup.hide_popup();
-        store_error_manager.remove_error(entry);
-        store_error_manager.add_error(entry.error, entry.type);
-        store_loader.hide_loader();
-      },
-    });
+  /** Restores the stored account into `store_user` (the start-up sequence's step). */
+  evaluate_user(): Promise<void> {
+    return this.startup.evaluate_user();
   }
 
   handler_app_state(next: AppStateName): void {
@@ -408,12 +235,6 @@ class AppRootView extends Component<Props, State> {
       void tv_preferences.set_item('screen', current).catch(() => undefined);
     }
   };
-
-  private start_assets_download(store_user: RootStore['store_user']): void {
-    if (this.assets_started) return;
-    this.assets_started = true;
-    void AssetManager.load_assets(store_user).catch(() => undefined);
-  }
 
   private finish_initial_loading(): void {
     if (this.is_mounted) this.setState({ initial_loading: false });
@@ -477,9 +298,9 @@ class AppRootView extends Component<Props, State> {
 function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
   return (
     <>
-      {with_modal ? <GlobalModal stores={stores} /> : null}
-      <GlobalLoader stores={stores} />
-      <GlobalPopup stores={stores} />
+      {with_modal ? <GlobalModal /> : null}
+      <GlobalLoader />
+      <GlobalPopup />
       <AdReviewLayer />
       <SystemAlertLayer />
     </>

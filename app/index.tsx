@@ -1,10 +1,16 @@
 import { AppRegistry } from 'react-native-web';
 import { AppRoot, configure_startup_services } from './AppRoot';
 import { install_fonts } from './assets/fonts';
+import { preload_glyph_set } from './components/media/glyphs';
+import { preload_likely_routes, preload_route } from './navigation/AppNavigator';
+import { preload_first_route } from './navigation/first-route-preload';
+import { when_first_route_drawn } from './navigation/route-drawn';
+import { fetch_notice_icon_fonts } from './platform/icon-fonts';
 import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
 import { AdsManager } from './services/AdsManager';
+import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
 
 // Before the first text is looked up.
@@ -12,6 +18,17 @@ configure_translations(preferred_languages());
 install_fonts();
 install_remote_control();
 configure_startup_services({ start_ads: (platform) => AdsManager.init(platform) });
+
+// Nothing the first route doesn't draw is fetched before it is drawn; its own code is fetched while
+// start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what
+// the popups draw their icons with (the offline notice shows when the network is gone, too late to
+// fetch it then).
+void preload_first_route(() => Storage.get('user'), preload_route);
+preload_likely_routes();
+when_first_route_drawn(() => {
+  fetch_notice_icon_fonts();
+  preload_glyph_set('font_awesome');
+});
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
 register_running_app(

@@ -12,7 +12,9 @@ import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
 import { bench_ads } from './ads.mjs';
 import { bench_home_grid } from './home-grid.mjs';
+import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
+import { bench_start_bytes } from './start-bytes.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -222,6 +224,8 @@ async function main() {
     await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
     await bench_ads({ browser, base_url: backend.url, runs: RUNS });
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
+    await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
+    await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
   } finally {
     await browser.close();
     await backend.close();

@@ -73,11 +73,13 @@ const KIT_NAMES = [
   'LayoutPanels',
   'LayoutPanel',
   'VideoPreview',
+  'Monster',
+  'Balloon',
 ] as const;
 
 // Names that the world-map components bring once their units land. Until then the
 // index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
-const PENDING_NAMES = ['WorldMap', 'Monster', 'Balloon'] as const;
+const PENDING_NAMES = ['WorldMap'] as const;
 
 const units = import.meta.glob<Record<string, unknown>>([
   './**/*.{ts,tsx}',

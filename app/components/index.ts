@@ -76,6 +76,8 @@ export * from './buttons/FocusOverlay';
 export * from './buttons/TvFocusTouchable';
 export * from './overlays/DotsLoader';
 export * from './lists/SnapCarousel';
+export * from './media/VideoView';
+export * from './media/AnimationView';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';
 export * from './overlays/GlobalModal';
@@ -86,3 +88,6 @@ export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
 export type { GridHandle, GridProps } from './home/Grid';
 export type { VideoPreviewItem, VideoPreviewProps } from './home/preview-types';
 export type * from './home/grid-types';
+// The world map's pieces.
+export * from './map/Monster';
+export * from './map/Balloon';

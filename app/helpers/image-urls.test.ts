@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { IMG_BASE_URL } from '../constants';
+import { IMG_BASE_URL, YT_THUMBNAIL } from '../constants';
 import {
   get_category_image_url,
   get_channel_character_img_url,
   get_channel_image_url,
   get_playlist_image_url,
+  get_video_thumbnail_url,
   mascot_colour_word,
 } from './image-urls';
 
@@ -121,5 +122,33 @@ describe('path rules shared by every builder', () => {
     expect(url.search + url.hash).toBe('');
     expect(get_channel_image_url('/my pics/é.png')).toBe(`${B}my%20pics/%C3%A9.png`);
     expect(get_channel_image_url('/my%20pics/a.png')).toBe(`${B}my%20pics/a.png`);
+  });
+});
+
+describe('get_video_thumbnail_url', () => {
+  it.each([
+    [
+      'its own address, unchanged',
+      'https://pics.example/v/1.jpg?s=2',
+      'abc',
+      'https://pics.example/v/1.jpg?s=2',
+    ],
+    ["the host's picture of a null thumbnail", null, 'abc_D-9', `${YT_THUMBNAIL}abc_D-9/mqdefault.jpg`],
+    ["the host's picture of a missing thumbnail", undefined, 'abc', `${YT_THUMBNAIL}abc/mqdefault.jpg`],
+    ["the host's picture of an empty thumbnail", '', 'abc', `${YT_THUMBNAIL}abc/mqdefault.jpg`],
+    ['no picture with neither', null, undefined, ''],
+    ['no picture with an empty url', undefined, '', ''],
+  ])('gives %s', (_, thumbnail, url, expected) => {
+    expect(get_video_thumbnail_url(thumbnail, url)).toBe(expected);
+  });
+
+  it.each([
+    ['../../apiv2/user/delete_account', '..%2F..%2Fapiv2%2Fuser%2Fdelete_account'],
+    ['a?b#c', 'a%3Fb%23c'],
+    ['x y/%2e', 'x%20y%2F%252e'],
+  ])('keeps the url %j inside one path segment', (url, segment) => {
+    const address = get_video_thumbnail_url(null, url);
+    expect(address).toBe(`${YT_THUMBNAIL}${segment}/mqdefault.jpg`);
+    expect(new URL(address).pathname.endsWith(`/${segment}/mqdefault.jpg`)).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { IMG_BASE_URL } from '../constants';
+import { IMG_BASE_URL, YT_THUMBNAIL } from '../constants';
 
 // The image host keeps several renditions of each backend picture: crops in other aspect
 // ratios in subfolders ("16_9/", "21_9/"), size steps ("_sm", "_md", "_lg") and, for
@@ -144,4 +144,18 @@ export function get_category_image_url(
 export function get_channel_character_img_url(path: string | null | undefined): string {
   if (!is_usable_path(path)) return '';
   return `${IMG_BASE_URL}${encode_path(path.slice(1))}`;
+}
+
+/**
+ * The picture of a video: its own `thumbnail` address when it has one, else the thumbnail host's
+ * picture of its `url`, which goes into the address as one percent-encoded path segment. A video
+ * with neither has no picture (the empty text).
+ */
+export function get_video_thumbnail_url(
+  thumbnail: string | null | undefined,
+  url: string | null | undefined,
+): string {
+  if (typeof thumbnail === 'string' && thumbnail !== '') return thumbnail;
+  if (typeof url !== 'string' || url === '') return '';
+  return `${YT_THUMBNAIL}${encodeURIComponent(url)}/mqdefault.jpg`;
 }

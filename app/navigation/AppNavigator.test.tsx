@@ -88,6 +88,15 @@ describe('first route and the switch', () => {
     expect(screen.queryByTestId('screen-Home')).not.toBeNull();
   });
 
+  it('reports the main route asked for while the main container is still loading, never the container', async () => {
+    const { changes } = mount();
+    await screen.findByTestId('screen-Welcome');
+    navigate('Channel', { channel_id: 12 });
+    await screen.findByTestId('screen-Channel');
+    // The stack's own first state follows as a second change of the same route.
+    expect([...new Set(changes.map(([, current]) => current))]).toEqual(['Welcome', 'Channel']);
+  });
+
   it('hides the start-up loader once the connector has gone', async () => {
     root_store.store_loader.show_loader();
     mount();

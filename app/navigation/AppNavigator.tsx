@@ -8,36 +8,20 @@ import {
   NavigationContainer,
   createNavigationContainerRef,
   type NavigationAction,
-  type NavigationProp,
   type NavigationState,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  TransitionPresets,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
 import { ScreenConnector } from '../screens/ScreenConnector';
-import { ScreenAgeSelection } from '../screens/AgeSelection';
-import { ScreenChooseMonster } from '../screens/ChooseMonster';
-import { ScreenWelcome } from '../screens/Welcome';
-import { HomeScreen, type HomeNavigation } from '../screens/Home';
-import { stand_in } from '../screens/StandIn';
 import { Logger } from '../services/Logger';
 import { linking, type LinkingPlatform } from '../platform/linking';
 import { is_tv } from '../platform/tv';
 import { root_store } from '../stores/RootStore';
 import { link_of, make_standard_resolution, resolve_link, type StandardResolution } from './link-resolution';
-import {
-  ONBOARDING_ROUTES,
-  ROOT_ROUTES,
-  container_of,
-  main_routes,
-  type RouteEntry,
-  type Transition,
-} from './routes';
+import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEntry } from './routes';
 import { createSwitchNavigator } from './SwitchNavigator';
-import { behind_parent_gate } from './ParentAreaGate';
+import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
+import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
+import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
 export type NavigationStateCallback = (
@@ -62,46 +46,125 @@ export interface TreeOptions {
   legacy: boolean;
 }
 
-const TRANSITIONS: Readonly<Record<Transition, StackNavigationOptions>> = Object.freeze({
-  default: {},
-  modal_from_bottom: { ...TransitionPresets.ModalSlideFromBottomIOS },
-  from_right_inverted: { ...TransitionPresets.SlideFromRightIOS, gestureDirection: 'horizontal-inverted' },
-});
-
-/** The screen drawn on a route. Later screens take their route's place here. */
-type ScreenComponent = (props: {
-  navigation: NavigationProp<ParamListBase>;
-  route: { params?: object };
-}) => ReactElement;
-
-function ConnectorScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+function ConnectorScreen({ navigation }: ScreenProps): ReactElement {
   return <ScreenConnector navigation={navigation} />;
 }
 
-// The onboarding screens that have replaced their stand-ins.
-const ONBOARDING_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  Welcome: ({ navigation }) => <ScreenWelcome navigation={navigation} />,
-  AgeSelection: ({ navigation }) => <ScreenAgeSelection navigation={navigation} />,
-  ChooseMonster: ({ navigation }) => <ScreenChooseMonster navigation={navigation} />,
+// The screen of each route, loaded when the route is first drawn (or preloaded), so that the start
+// carries only the code of the first route. To add a screen, give its route an entry here,
+//   RouteName: () =>
+//     import('../screens/RouteName').then(({ ScreenRouteName }) => ({ navigation }: ScreenProps) => (
+//       <ScreenRouteName navigation={navigation} />
+//     )),
+// and its code is a chunk of its own by that alone (import it nowhere else). A route without an
+// entry draws its stand-in; a parent-area route is put behind the parental gate either way. Only the
+// connector, which every run starts on, is part of the start-up code.
+const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Welcome: () =>
+    import('../screens/Welcome').then(({ ScreenWelcome }) => ({ navigation }: ScreenProps) => (
+      <ScreenWelcome navigation={navigation} />
+    )),
+  AgeSelection: () =>
+    import('../screens/AgeSelection').then(({ ScreenAgeSelection }) => ({ navigation }: ScreenProps) => (
+      <ScreenAgeSelection navigation={navigation} />
+    )),
+  ChooseMonster: () =>
+    import('../screens/ChooseMonster').then(({ ScreenChooseMonster }) => ({ navigation }: ScreenProps) => (
+      <ScreenChooseMonster navigation={navigation} />
+    )),
+  Testimonials: () =>
+    import('../screens/Testimonials').then(({ ScreenTestimonials }) => ({ navigation }: ScreenProps) => (
+      <ScreenTestimonials navigation={navigation} />
+    )),
+  Signup: () =>
+    import('../screens/Signup').then(({ ScreenSignup }) => ({ navigation }: ScreenProps) => (
+      <ScreenSignup navigation={navigation} />
+    )),
+  LimitTime: () =>
+    import('../screens/LimitTime').then(({ ScreenLimitTime }) => ({ navigation }: ScreenProps) => (
+      <ScreenLimitTime navigation={navigation} />
+    )),
+  Done: () =>
+    import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
+      <ScreenDone navigation={navigation} />
+    )),
 };
 
-// The main screens that have replaced their stand-ins (phones and tablets).
-const PHONE_SCREENS: Readonly<Record<string, ScreenComponent>> = {
-  Home: ({ navigation, route }) => (
-    <HomeScreen navigation={navigation as unknown as HomeNavigation} route={route} />
-  ),
+// The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
+const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Home: () =>
+    import('../screens/Home').then(({ HomeScreen }) => ({ navigation, route }: ScreenProps) => (
+      <HomeScreen
+        navigation={navigation as unknown as HomeNavigation}
+        route={route as HomeScreenProps['route']}
+      />
+    )),
 };
 
-function screen_of(route: RouteEntry, options: TreeOptions): ScreenComponent {
+// The routes a child most likely opens next from a route: their code is fetched once that route
+// has been drawn, so that the step takes no fetch.
+const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
+  Welcome: ['AgeSelection'],
+  AgeSelection: ['ChooseMonster'],
+  Testimonials: ['Signup'],
+};
+
+function stand_in_loader(route_name: string, label?: string): ScreenLoader {
+  return () => import('../screens/StandIn').then((module) => module.stand_in(route_name, label));
+}
+
+function gated(route_name: string, load: ScreenLoader): ScreenLoader {
+  return async () => {
+    const [screen, gate] = await Promise.all([load(), import('./ParentAreaGate')]);
+    return gate.behind_parent_gate(route_name, screen);
+  };
+}
+
+function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
+  const own =
+    route_name === 'VideoPlayer' && options.legacy
+      ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
+      : ((options.tv ? undefined : PHONE_SCREENS[route_name]) ??
+        SCREENS[route_name] ??
+        stand_in_loader(route_name));
+  return PARENT_AREA_ROUTES.includes(route_name) ? gated(route_name, own) : own;
+}
+
+// One screen per route and variant for the whole run, so that a loaded screen stays loaded.
+const lazy_screens = new Map<string, LazyScreen>();
+
+function lazy_screen_of(route_name: string, options: TreeOptions): LazyScreen {
+  const key =
+    route_name === 'VideoPlayer' && options.legacy
+      ? 'VideoPlayer (legacy)'
+      : options.tv && route_name in PHONE_SCREENS
+        ? `${route_name} (TV)`
+        : route_name;
+  let screen = lazy_screens.get(key);
+  if (!screen) {
+    screen = lazy_screen(route_name, loader_of(route_name, options));
+    lazy_screens.set(key, screen);
+  }
+  return screen;
+}
+
+function screen_of(route: RouteEntry, options: TreeOptions): (props: ScreenProps) => ReactElement {
   if (route.name === 'ScreenConnector') return ConnectorScreen;
-  const onboarding = ONBOARDING_SCREENS[route.name];
-  if (onboarding) return onboarding;
-  const main = options.tv ? undefined : PHONE_SCREENS[route.name];
-  if (main) return main;
-  if (route.name === 'VideoPlayer' && options.legacy)
-    return stand_in('VideoPlayer', 'VideoPlayer (legacy player)');
-  const screen = stand_in(route.name);
-  return PARENT_AREA_ROUTES.includes(route.name) ? behind_parent_gate(route.name, screen) : screen;
+  return lazy_screen_of(route.name, options);
+}
+
+/**
+ * Fetches the code of a route's screen ahead of its first drawing; a failed fetch only leaves it
+ * to that drawing. Resolves when the fetch is over, either way.
+ */
+export function preload_route(route_name: string, options: TreeOptions = TREE_OPTIONS): Promise<void> {
+  if (route_name === 'ScreenConnector') return Promise.resolve();
+  const loads: Promise<unknown>[] = [lazy_screen_of(route_name, options).preload()];
+  if (container_of(route_name, options.tv) === ROOT_ROUTES.main.name) loads.push(import('./MainStack'));
+  return Promise.all(loads).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 export const navigation_ref = createNavigationContainerRef<ParamListBase>();
@@ -116,7 +179,6 @@ const FIRST_STATE = {
 export function create_app_navigator(options: TreeOptions): ComponentType<AppNavigatorProps> {
   const Root = createSwitchNavigator();
   const Onboarding = createSwitchNavigator();
-  const Main = createStackNavigator();
   const routes = main_routes(options.tv);
   const standard: StandardResolution = make_standard_resolution(options.tv);
   const to_container = (name: string) => container_of(name, options.tv);
@@ -136,24 +198,16 @@ export function create_app_navigator(options: TreeOptions): ComponentType<AppNav
     );
   }
 
-  function MainStack() {
-    return (
-      <Main.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
-        {routes.map((route) => (
-          <Main.Screen
-            key={route.name}
-            name={route.name}
-            component={screen_of(route, options)}
-            options={{
-              ...TRANSITIONS[route.transition ?? 'default'],
-              // Phones and tablets: no swipe-back on any route; TV sets have no gestures to set.
-              ...(options.tv ? {} : { gestureEnabled: false }),
-            }}
-          />
-        ))}
-      </Main.Navigator>
-    );
-  }
+  // The main container's stack navigator is loaded with the first main route.
+  const MainStack = lazy_screen(
+    ROOT_ROUTES.main.name,
+    () =>
+      import('./MainStack').then(({ create_main_stack }) => {
+        const Stack = create_main_stack(routes, options.tv, (route) => screen_of(route, options));
+        return () => <Stack />;
+      }),
+    { reports_drawn: false },
+  );
 
   function AppNavigator({ on_navigation_state_change, links }: AppNavigatorProps) {
     const previous = useRef<NavigationState | undefined>(FIRST_STATE);
@@ -208,5 +262,17 @@ export function create_app_navigator(options: TreeOptions): ComponentType<AppNav
   return AppNavigator;
 }
 
+const TREE_OPTIONS: TreeOptions = { tv: is_tv(), legacy: root_store.store_device.is_legacy };
+
 /** The app's tree, with the stack of the platform the app started on. */
-export const AppNavigator = create_app_navigator({ tv: is_tv(), legacy: root_store.store_device.is_legacy });
+export const AppNavigator = create_app_navigator(TREE_OPTIONS);
+
+/**
+ * From the first route drawn on: every route drawn fetches the code of the routes likely next
+ * (in the background: nothing the drawn route needs waits for it). Returns the remover.
+ */
+export function preload_likely_routes(options: TreeOptions = TREE_OPTIONS): () => void {
+  return on_route_drawn((route_name) => {
+    for (const next of LIKELY_NEXT[route_name] ?? []) void preload_route(next, options);
+  });
+}

@@ -153,6 +153,24 @@ describe('get_active_route_name', () => {
       'Channel',
     ],
     ['a partial state without index: its last route', { routes: [{ name: 'Home' }, { name: 'Map' }] }, 'Map'],
+    [
+      'a container still loading: the screen it was asked to open',
+      {
+        index: 0,
+        routes: [{ name: 'App', key: 'b', params: { screen: 'Channel', params: { channel_id: 12 } } }],
+      },
+      'Channel',
+    ],
+    [
+      'a container asked for no screen: its own name',
+      { index: 0, routes: [{ name: 'App', key: 'b' }] },
+      'App',
+    ],
+    [
+      'a screen with a "screen" parameter: its own name',
+      { index: 0, routes: [{ name: 'Category', key: 'e', params: { screen: 'Home' } }] },
+      'Category',
+    ],
     ['an empty route list', { index: 0, routes: [] }, null],
   ])('%s', (_case, state, name) => {
     expect(get_active_route_name(state as never)).toBe(name);

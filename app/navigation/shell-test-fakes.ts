@@ -27,7 +27,10 @@ import { status_bar } from '../platform/status-bar';
 import { install_status_bar_fake, reset_status_bar_fake } from '../platform/status-bar.fake';
 import { reset_is_tv } from '../platform/tv.fake';
 import { install_tv_preferences_fake, reset_tv_preferences_fake } from '../platform/tv-preferences.fake';
+import { beforeAll } from 'vitest';
 import { Analytics } from '../services/Analytics';
+import { preload_route } from './AppNavigator';
+import { ONBOARDING_ROUTES, PHONE_ROUTES, TV_ROUTES } from './routes';
 import { ApiClient } from '../services/ApiClient';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
@@ -167,3 +170,19 @@ export function reset_shell_fakes(): void {
   Analytics.use_service(analytics_service);
   root_store.reset();
 }
+
+/** Loads the code of every route's screen, in both trees (the app loads it when a route is drawn). */
+export async function preload_route_screens(): Promise<void> {
+  const names = new Set([...ONBOARDING_ROUTES, ...PHONE_ROUTES, ...TV_ROUTES].map((route) => route.name));
+  await Promise.all(
+    [...names].flatMap((name) => [
+      preload_route(name, { tv: false, legacy: false }),
+      preload_route(name, { tv: true, legacy: false }),
+      preload_route(name, { tv: false, legacy: true }),
+    ]),
+  );
+}
+
+// The shell's tests see each route drawn as it opens, as in the app once a route's code is in:
+// that code is loaded before the tests (its loading on first use is tested in lazy-screen.test.tsx).
+beforeAll(preload_route_screens);

@@ -1,8 +1,8 @@
 /**
  * The glyph fonts in the browser: the icon library's font files, bundled with the app and declared
  * to the page once with @font-face under the family names the library draws with. The browser
- * fetches a file only when a glyph of its family is first drawn, except for the family of the
- * popups' icons: those show when the network is gone, so that file is fetched at start.
+ * fetches a file only when a glyph of its family is first drawn. The family of the popups' icons
+ * is fetched ahead (`fetch_notice_icon_fonts`): the offline notice shows when the network is gone.
  */
 import font_awesome from 'react-native-vector-icons/Fonts/FontAwesome.ttf?url';
 import font_awesome_5_regular from 'react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf?url';
@@ -25,8 +25,8 @@ export const ICON_FONT_FILES: Readonly<Record<IconFontFamily, string>> = Object.
 
 const STYLE_ID = 'app-icon-fonts';
 
-/** Fetched at start: the error popup and the offline notice draw their icons with it. */
-export const ICON_FONTS_AT_START: readonly IconFontFamily[] = ['FontAwesome'];
+/** The error popup and the offline notice draw their icons with these. */
+export const NOTICE_ICON_FONTS: readonly IconFontFamily[] = ['FontAwesome'];
 
 export function icon_font_face_css(files: Readonly<Record<string, string>> = ICON_FONT_FILES): string {
   return Object.entries(files)
@@ -37,14 +37,23 @@ export function icon_font_face_css(files: Readonly<Record<string, string>> = ICO
     .join('\n');
 }
 
-/** Adds the rules to the page once; later calls (and calls without a page) do nothing. */
+/** Adds the rules to the page once; later calls (and calls without a page) do nothing. Fetches nothing. */
 export function install_icon_fonts(doc: Document | undefined = globalThis.document): void {
   if (!doc || doc.getElementById(STYLE_ID)) return;
   const style = doc.createElement('style');
   style.id = STYLE_ID;
   style.textContent = icon_font_face_css();
   doc.head.appendChild(style);
-  for (const family of ICON_FONTS_AT_START) {
+}
+
+/**
+ * Fetches the popups' icon fonts before any popup needs them (declaring the fonts first). The app
+ * calls it once its first screen is drawn, so that the fetch never delays that screen.
+ */
+export function fetch_notice_icon_fonts(doc: Document | undefined = globalThis.document): void {
+  if (!doc) return;
+  install_icon_fonts(doc);
+  for (const family of NOTICE_ICON_FONTS) {
     // A failed fetch only leaves the glyphs to the first drawing, as for the other families.
     doc.fonts?.load(`1em "${family}"`).catch(() => undefined);
   }

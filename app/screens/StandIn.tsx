@@ -7,8 +7,8 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { CustomText, Screen, TouchableView } from '../components';
-import { useHardwareBack } from '../platform/back-handler';
 import { go_back_from } from '../navigation/go-back';
+import { useHardwareBack } from '../services/BackButton';
 
 function StandIn({ route_name, label }: { route_name: string; label: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();

@@ -7,9 +7,10 @@
  * (session code, e-mail address), which never goes to the crash log.
  */
 import { APP_STARTUP_ERROR_CODES, COUNTRIES_WITH_ADS_ALLOWED, ROUTES, format_route } from '../constants';
+import { is_record } from '../helpers/records';
 import type { RetryableError } from '../stores/ErrorManagerStore';
 import type { RootStore } from '../stores/RootStore';
-import type { UserRecord } from '../stores/UserStore';
+import type { UserRecord } from '../stores/records';
 import { translate } from '../translations';
 import { Analytics } from './Analytics';
 import { ApiClient } from './ApiClient';
@@ -25,12 +26,8 @@ export interface PlanFlags {
   had_ads_plan?: boolean;
 }
 
-function is_reply(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function status_text(reply: unknown): string {
-  return is_reply(reply)
+  return is_record(reply)
     ? `status ${String(reply.status)}`
     : `a reply of type ${reply === null ? 'null' : typeof reply}`;
 }
@@ -52,7 +49,7 @@ export class StartupEvaluator {
     try {
       await this.evaluate_first_time();
     } catch (error) {
-      if (is_reply(error) && error.code) throw error;
+      if (is_record(error) && error.code) throw error;
     }
   }
 
@@ -64,7 +61,7 @@ export class StartupEvaluator {
       const full_access = await ApiClient.get(format_route(ROUTES.user.full_access), {
         email: record.email_parent,
       });
-      if (!is_reply(full_access)) return;
+      if (!is_record(full_access)) return;
       if (full_access.status === 1) {
         record.country_info = full_access.country_info;
         await this.execute_full_access_login(record);
@@ -74,7 +71,7 @@ export class StartupEvaluator {
         email: record.email_parent,
       });
       Logger.log(`[DBEUG] evaluate_first_time - success: ${status_text(reply)}`);
-      if (!is_reply(reply)) return;
+      if (!is_record(reply)) return;
       switch (reply.status) {
         case 0:
           await this.execute_known_account_login(reply);
@@ -124,7 +121,7 @@ export class StartupEvaluator {
     Logger.log('[DEBUG]@execute_login_ads_plan');
     const user = this.account_of(reply);
     if (!user) return;
-    const country = is_reply(reply.country_info) ? reply.country_info.country : undefined;
+    const country = is_record(reply.country_info) ? reply.country_info.country : undefined;
     const has_ads_plan = typeof country === 'string' && COUNTRIES_WITH_ADS_ALLOWED.includes(country);
     await this.complete_login(
       {
@@ -173,7 +170,7 @@ export class StartupEvaluator {
    */
   private account_of(reply: Reply): Record<string, unknown> | null {
     const user = reply.user;
-    if (!is_reply(user)) return null;
+    if (!is_record(user)) return null;
     const stored_uuid = this.stores.store_user.get_user_json().uuid;
     if (typeof user.uuid !== 'string' || user.uuid === '' || user.uuid !== stored_uuid) {
       Logger.log('[DEBUG] @evaluate_first_time - the account record is not the stored account');

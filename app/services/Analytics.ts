@@ -8,8 +8,7 @@ import {
   type AnalyticsService,
 } from '../platform/analytics-service';
 import { get_language } from '../translations';
-import type { DeviceInfo } from '../stores/DeviceStore';
-import type { UserRecord } from '../stores/UserStore';
+import type { DeviceInfo, UserRecord } from '../stores/records';
 import { bool_text, published_user_id, quietly, redact } from './Logger';
 
 export type { AnalyticsParams } from '../platform/analytics-service';

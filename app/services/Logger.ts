@@ -5,8 +5,7 @@
  */
 import { crash_reports, type CrashReports } from '../platform/crash-reports';
 import { get_language } from '../translations';
-import type { DeviceInfo } from '../stores/DeviceStore';
-import type { UserRecord } from '../stores/UserStore';
+import type { DeviceInfo, UserRecord } from '../stores/records';
 
 const SECRET_KEYS = 'session_code|password|passwd|new_password|old_password|email|email_parent';
 

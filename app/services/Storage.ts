@@ -9,6 +9,7 @@
  * `set` moves them into the secure store and writes the field empty, and `get` puts them back.
  * A record stored in the clear by an older version is moved on its first read.
  */
+import { is_record } from '../helpers/records';
 import { key_value_store, type KeyValueStore } from '../platform/key-value-store';
 import { secure_store, type SecureStore } from '../platform/secure-store';
 
@@ -21,10 +22,6 @@ export interface StoragePair {
 }
 
 type JsonRecord = Record<string, unknown>;
-
-function is_record(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function secret_name(key: string, field: string): string {
   return `${key}:${field}`;

@@ -3,6 +3,7 @@
  * container it addresses, who may open it, which ids it may carry, which routes need the
  * parental gate first, and which push addresses count as the app's own.
  */
+import { is_record } from '../helpers/records';
 import type { LinkAction, LinkParams, StandardResolution } from '../navigation/link-resolution';
 
 /** A link path's kind, by its first segment. */
@@ -56,10 +57,6 @@ export function is_positive_integer_text(value: unknown): boolean {
 export interface LinkTarget {
   route: string;
   params: Record<string, unknown>;
-}
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function target_of(action: LinkAction): LinkTarget | null {

@@ -5,24 +5,9 @@ import {
   type PowerState,
 } from '../platform/device-info';
 import { Logger } from '../services/Logger';
+import type { DeviceInfo, DevicePlatform } from './records';
 
-export type DevicePlatform = 'ios' | 'android' | 'amazon' | '';
-
-/** The device facts that analytics, crash reports and the backend statistics publish. */
-export interface DeviceInfo {
-  has_play_services: boolean;
-  manufacturer: string;
-  platform: DevicePlatform;
-  is_connected: boolean;
-  is_low_power_mode: boolean;
-  is_tv: boolean;
-  device_type: string;
-  device_model: string;
-  device_os_version: string;
-  app_bundle_id: string;
-  app_version: string;
-  device_models: Record<string, unknown>;
-}
+export type { DeviceInfo, DevicePlatform } from './records';
 
 const MIB = 1024 * 1024;
 

@@ -1,24 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { format_route, ROUTES } from '../constants';
 import { age, age_default_month, age_default_year } from '../helpers/age-groups';
+import { is_record } from '../helpers/records';
 import { ApiClient } from '../services/ApiClient';
 import { Logger } from '../services/Logger';
+import type { StoredFavourite } from './records';
 
-/** One favourite: the ids of a video as it was when it was made a favourite. */
-export interface FavouriteEntry {
-  video_id: number;
-  playlist_id?: number | null;
-  channel_id?: number | null;
-}
-
-/** Lists stored or sent by older versions hold bare video ids; every reader accepts both. */
-export type StoredFavourite = FavouriteEntry | number;
+export type { FavouriteEntry, StoredFavourite } from './records';
 
 export type ChosenPet = 'orange_egg' | 'green_egg' | 'pink_egg';
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // A number, or a text holding one; anything else is not a number.
 function numeric(value: unknown): number {

@@ -1,48 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { is_record } from '../helpers/records';
 import { Logger } from '../services/Logger';
 import { Storage } from '../services/Storage';
-import { User, type FavouriteEntry, type StoredFavourite } from './User';
+import type { FavouriteEntry, StoredFavourite, UserRecord } from './records';
+import { User } from './User';
 
-export type { FavouriteEntry, StoredFavourite } from './User';
-
-/** The account record: stored under "user", sent to the backend, and read from its replies. */
-export interface UserRecord {
-  age: number;
-  academy_class_id: number;
-  academy_code: string;
-  categories: unknown[];
-  email_parent: string;
-  favourites: StoredFavourite[];
-  language: number;
-  limit_to_age: number;
-  zintel_coins: number;
-  max_time: string;
-  month: number | string;
-  nickname: string;
-  quizzes: unknown[];
-  session_code: string;
-  user_app_id: number;
-  user_id: number;
-  uuid: string;
-  voice?: unknown;
-  year: number | string;
-  is_old_app: boolean;
-  is_first_time: boolean;
-  /** Stored record only. */
-  sound_on?: boolean;
-  has_account: boolean;
-  country_id: number | null;
-  country_name: string;
-  has_ads_plan: boolean;
-  has_updated_account: boolean;
-  chosen_pet: string;
-  loaded_assets: string[];
-  had_ads_plan: boolean;
-  /** Stored record's name of the creation date. */
-  account_creation_date?: unknown;
-  /** `get_user_json`'s name of the creation date. */
-  create_date?: unknown;
-}
+export type { FavouriteEntry, StoredFavourite, UserRecord } from './records';
 
 /** The fields of a video record that `fav` and `unfav` read. */
 export interface FavouriteVideo {
@@ -59,10 +22,6 @@ const USER_KEY = 'user';
 
 function has(record: Record<string, unknown>, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
-}
-
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // The id a video record is kept under: its `video_id`, else its `id`.

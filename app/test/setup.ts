@@ -2,12 +2,22 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
 
 afterEach(() => {
   cleanup();
   // Server tests run in the node environment, without a window.
   if (typeof window !== 'undefined') window.localStorage.clear();
+});
+
+// The app loads a glyph set when its first glyph is drawn; tests draw glyphs at once, so every set
+// is loaded before them (the loading itself is tested in components/media/Icon.test.tsx).
+beforeAll(async () => {
+  if (typeof window === 'undefined') return;
+  const { load_glyph_set } = await import('../components/media/glyphs');
+  await Promise.all(
+    (['font_awesome', 'font_awesome_5', 'material', 'ant_design'] as const).map(load_glyph_set),
+  );
 });
 
 class ResizeObserverStub {

@@ -7,6 +7,7 @@ import { install_fonts } from '../../app/assets/fonts';
 import { Screen, Searchbar, TextInputCustom } from '../../app/components';
 import { install_remote_control } from '../../app/platform/remote-control';
 import { palette } from '../../app/theme';
+import { AppStores } from './shared/AppStores';
 import { Surface } from './shared/Surface';
 
 const SURFACE = { width: 200, height: 50, margin: 12 };
@@ -54,5 +55,9 @@ function FormsCheck() {
 
 install_fonts();
 install_remote_control();
-AppRegistry.registerComponent('FormsCheck', () => FormsCheck);
+AppRegistry.registerComponent('FormsCheck', () => () => (
+  <AppStores>
+    <FormsCheck />
+  </AppStores>
+));
 AppRegistry.runApplication('FormsCheck', { rootTag: document.getElementById('root') as HTMLElement });

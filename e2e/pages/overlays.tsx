@@ -11,6 +11,7 @@ import { install_remote_control } from '../../app/platform/remote-control';
 import { is_tv } from '../../app/platform/tv';
 import { root_store } from '../../app/stores/RootStore';
 import { palette } from '../../app/theme';
+import { AppStores } from './shared/AppStores';
 
 declare global {
   interface Window {
@@ -90,5 +91,9 @@ install_fonts();
 install_icon_fonts();
 install_remote_control();
 
-AppRegistry.registerComponent('Overlays', () => Page);
+AppRegistry.registerComponent('Overlays', () => () => (
+  <AppStores>
+    <Page />
+  </AppStores>
+));
 AppRegistry.runApplication('Overlays', { rootTag: document.getElementById('root') as HTMLElement });

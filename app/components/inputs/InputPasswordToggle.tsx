@@ -12,7 +12,6 @@ import { hp, resolve_scale_multiplier_lettering } from '../../helpers/metrics';
 import type { DeviceInfoProvider } from '../../platform/device-info';
 import type { HostView } from '../../platform/node-tags';
 import { is_tv } from '../../platform/tv';
-import { root_store } from '../../stores/RootStore';
 import type { DeviceStore } from '../../stores/DeviceStore';
 import type { ValidationStore } from '../../stores/ValidationStore';
 import { color, typography } from '../../theme';
@@ -32,6 +31,7 @@ import {
 } from './text-input-rules';
 import { TouchableView, type TouchableViewHandle } from '../buttons/TouchableView';
 import { useMountedState } from '../use-mounted-state';
+import { useKitStore } from '../use-kit-store';
 
 export type InputPasswordToggleProps = {
   /** Translation key of the label; absent or "" shows no label text. */
@@ -90,10 +90,10 @@ const InputPasswordToggleView = forwardRef(function InputPasswordToggle(
     has_tv_preferred_focus,
     input_ref,
     screen,
-    store_validation = root_store.store_validation,
-    store_device = root_store.store_device,
     testID,
   } = props;
+  const store_validation = useKitStore('store_validation', props.store_validation);
+  const store_device = useKitStore('store_device', props.store_device);
   const [secure_text, set_secure_text] = useMountedState(true);
   const [icon_name, set_icon_name] = useMountedState<'eye' | 'eye-slash'>('eye');
   const { is_focused, change_focus: handle_focus_change, field, focus } = useFieldFocus();

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Provider } from 'mobx-react';
 import { SpatialNavigationRoot } from 'react-tv-space-navigation';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hp } from '../../helpers/metrics';
@@ -6,6 +7,7 @@ import { FakeDeviceInfo } from '../../platform/device-info.fake';
 import { install_remote_control } from '../../platform/remote-control';
 import { reset_is_tv, set_is_tv } from '../../platform/tv.fake';
 import { DeviceStore, type DevicePlatform } from '../../stores/DeviceStore';
+import { ValidationStore } from '../../stores/ValidationStore';
 import { Searchbar, type SearchbarProps } from './Searchbar';
 import { TouchableView } from '../buttons/TouchableView';
 
@@ -45,13 +47,16 @@ function draw(platform: DevicePlatform, tv: boolean, props: Partial<SearchbarPro
     return { on_change_text };
   }
   vi.useFakeTimers();
+  // The TV sets' field under the bar reads its form errors from the provided stores.
   render(
-    <SpatialNavigationRoot>
-      {bar}
-      <TouchableView testID="below">
-        <span>below</span>
-      </TouchableView>
-    </SpatialNavigationRoot>,
+    <Provider store_validation={new ValidationStore()}>
+      <SpatialNavigationRoot>
+        {bar}
+        <TouchableView testID="below">
+          <span>below</span>
+        </TouchableView>
+      </SpatialNavigationRoot>
+    </Provider>,
   );
   act(() => vi.runOnlyPendingTimers());
   return { on_change_text };

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 import { hp, wp } from '../../helpers/metrics';
 import { is_tv } from '../../platform/tv';
-import { root_store } from '../../stores/RootStore';
 import type { DeviceStore } from '../../stores/DeviceStore';
 import { Divider } from '../layout/Divider';
 import { Icon } from '../media/Icon';
@@ -18,6 +17,7 @@ import { submit_behavior, useFieldFocus } from './text-input-rules';
 import { TextInputCustom } from './TextInputCustom';
 import { TouchableView } from '../buttons/TouchableView';
 import { useMountedState } from '../use-mounted-state';
+import { useKitStore } from '../use-kit-store';
 
 export type SearchbarProps = {
   value?: string;
@@ -61,9 +61,9 @@ function SearchbarView(props: SearchbarProps) {
     auto_focus = false,
     blur_on_submit,
     has_tv_preferred_focus,
-    store_device = root_store.store_device,
     testID,
   } = props;
+  const store_device = useKitStore('store_device', props.store_device);
   const [is_focused, set_is_focused] = useMountedState(false);
   const focused = useRef(false);
   const { field, focus } = useFieldFocus();

@@ -13,7 +13,6 @@ import { hp, resolve_scale_multiplier_lettering } from '../../helpers/metrics';
 import type { DeviceInfoProvider } from '../../platform/device-info';
 import { keyboard } from '../../platform/keyboard';
 import { is_tv } from '../../platform/tv';
-import { root_store } from '../../stores/RootStore';
 import type { DeviceStore } from '../../stores/DeviceStore';
 import type { ValidationStore } from '../../stores/ValidationStore';
 import { color, palette, typography } from '../../theme';
@@ -28,6 +27,7 @@ import {
   type TextFieldHandle,
 } from './text-input-rules';
 import { TouchableView } from '../buttons/TouchableView';
+import { useKitStore } from '../use-kit-store';
 
 export type TextInputCustomProps = {
   /** Translation key of the label; any value but absent (even "") draws the labelled layout. */
@@ -103,10 +103,10 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
     has_tv_preferred_focus = false,
     screen,
     element,
-    store_validation = root_store.store_validation,
-    store_device = root_store.store_device,
     testID,
   } = props;
+  const store_validation = useKitStore('store_validation', props.store_validation);
+  const store_device = useKitStore('store_device', props.store_device);
 
   const { is_focused, change_focus, field, focus, is_caretless } = useTextField(ref, props.device_info);
 

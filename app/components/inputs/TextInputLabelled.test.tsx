@@ -1,5 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { FakeDeviceInfo } from '../../platform/device-info.fake';
+import { DeviceStore } from '../../stores/DeviceStore';
 import { ValidationStore } from '../../stores/ValidationStore';
 import { TextInputLabelled } from './TextInputLabelled';
 
@@ -17,6 +19,7 @@ describe('TextInputLabelled', () => {
         screen="screen_login"
         element={element}
         store_validation={store}
+        store_device={new DeviceStore(new FakeDeviceInfo())}
       />,
     );
     const message = screen.getByTestId('field-message');
@@ -28,7 +31,13 @@ describe('TextInputLabelled', () => {
     const store = new ValidationStore();
     store.add_error('screen_signup', 0, 'email');
     render(
-      <TextInputLabelled testID="field" screen="screen_login" element="email" store_validation={store} />,
+      <TextInputLabelled
+        testID="field"
+        screen="screen_login"
+        element="email"
+        store_validation={store}
+        store_device={new DeviceStore(new FakeDeviceInfo())}
+      />,
     );
     expect(screen.queryByTestId('field-message')).toBeNull();
   });

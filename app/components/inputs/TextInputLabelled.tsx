@@ -3,7 +3,6 @@ import { forwardRef, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 import { hp, resolve_scale_multiplier_lettering } from '../../helpers/metrics';
 import { is_tv } from '../../platform/tv';
-import { root_store } from '../../stores/RootStore';
 import { translate } from '../../translations';
 import { color, typography } from '../../theme';
 import { CustomText } from '../text/CustomText';
@@ -11,6 +10,7 @@ import { handle_error } from './form-error-codes';
 import type { TextInputCustomHandle, TextInputCustomProps } from './TextInputCustom';
 import { focus_frame, submit_behavior, useTextField } from './text-input-rules';
 import { TvFocusTouchable } from '../buttons/TvFocusTouchable';
+import { useKitStore } from '../use-kit-store';
 
 /** The field props of the newer field's labelled layouts, with a label of its own. */
 export type TextInputLabelledProps = Pick<
@@ -67,10 +67,10 @@ const TextInputLabelledView = forwardRef(function TextInputLabelled(
     has_tv_preferred_focus,
     screen,
     element,
-    store_validation = root_store.store_validation,
-    store_device = root_store.store_device,
     testID,
   } = props;
+  const store_validation = useKitStore('store_validation', props.store_validation);
+  const store_device = useKitStore('store_device', props.store_device);
   const { is_focused, change_focus, field, focus, is_caretless } = useTextField(ref, props.device_info);
 
   const lettering = resolve_scale_multiplier_lettering();

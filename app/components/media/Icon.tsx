@@ -1,9 +1,12 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { palette } from '../../theme';
-import { font_awesome_5_flags, resolve_glyph } from './glyphs';
+import { GlyphPlace, font_awesome_5_flags, glyph_set_of, resolve_glyph, useGlyphSet } from './glyphs';
 
 export type IconProps = {
-  /** "font_awesome" (4), "font_awesome_5" or "material"; any other value draws no glyph. */
+  /**
+   * "font_awesome" (4), "font_awesome_5" or "material"; any other value draws no glyph. The set is
+   * loaded when its first glyph is drawn; until then the glyph's place stays empty.
+   */
   type?: string;
   /** Glyph name in the set. */
   name?: string;
@@ -31,7 +34,9 @@ export function Icon({
   width_shadow = false,
   testID,
 }: IconProps) {
-  const glyph = resolve_glyph(type, name);
+  const set_name = glyph_set_of(type);
+  const set = useGlyphSet(set_name);
+  const glyph = set ? resolve_glyph(set, name) : null;
   const disc: ViewStyle | undefined = reverse
     ? {
         width: background_size,
@@ -40,17 +45,18 @@ export function Icon({
         backgroundColor: color,
       }
     : undefined;
-  const Glyph = glyph?.component;
   return (
     <View testID={testID} style={[styles.container, reverse && styles.disc, disc]}>
-      {Glyph ? (
-        <Glyph
+      {glyph ? (
+        <glyph.component
           name={name}
           size={size}
           color={reverse ? reverse_color : color}
           style={width_shadow ? styles.IconShadow : undefined}
           {...font_awesome_5_flags(glyph.style)}
         />
+      ) : set_name ? (
+        <GlyphPlace size={size} />
       ) : null}
     </View>
   );

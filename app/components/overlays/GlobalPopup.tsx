@@ -1,15 +1,17 @@
 import { observer } from 'mobx-react';
-import { root_store, type RootStore } from '../../stores/RootStore';
+import type { RootStore } from '../../stores/RootStore';
+import { useKitStore } from '../use-kit-store';
 import { Popup } from './Popup';
 
 export type GlobalPopupProps = {
-  /** The stores to follow; the app's own by default. */
+  /** The stores to follow; the provided ones by default. */
   stores?: Pick<RootStore, 'store_popup' | 'store_device'>;
 };
 
 /** The app root's one popup, drawn from the popup store and the device's connection. */
-export const GlobalPopup = observer(function GlobalPopup({ stores = root_store }: GlobalPopupProps) {
-  const { store_popup: popup, store_device: device } = stores;
+export const GlobalPopup = observer(function GlobalPopup({ stores }: GlobalPopupProps) {
+  const popup = useKitStore('store_popup', stores?.store_popup);
+  const device = useKitStore('store_device', stores?.store_device);
   return (
     <Popup
       is_visible={popup.is_visible}

@@ -8,7 +8,6 @@ import { Analytics } from '../../services/Analytics';
 import type { DeviceStore } from '../../stores/DeviceStore';
 import type { NavigationStore } from '../../stores/NavigationStore';
 import type { PlayerStore } from '../../stores/PlayerStore';
-import { root_store } from '../../stores/RootStore';
 import { color, palette, typography } from '../../theme';
 import { translate } from '../../translations';
 import { Col } from '../layout/Col';
@@ -16,6 +15,7 @@ import { FocusOverlay } from '../buttons/FocusOverlay';
 import { Icon } from '../media/Icon';
 import { Modal } from './Modal';
 import { Row } from '../layout/Row';
+import { useKitStore } from '../use-kit-store';
 
 export type InternetPopupProps = {
   store_device?: DeviceStore;
@@ -76,10 +76,13 @@ export function decide_internet_popup(input: InternetPopupInputs): InternetPopup
  * drawing never writes state. Each refused action restarts the one hide timer.
  */
 export const InternetPopup = observer(function InternetPopup({
-  store_device = root_store.store_device,
-  store_player = root_store.store_player,
-  store_navigation = root_store.store_navigation,
+  store_device: given_store_device,
+  store_player: given_store_player,
+  store_navigation: given_store_navigation,
 }: InternetPopupProps) {
+  const store_device = useKitStore('store_device', given_store_device);
+  const store_player = useKitStore('store_player', given_store_player);
+  const store_navigation = useKitStore('store_navigation', given_store_navigation);
   useOrientationRedraw();
   const spell = useRef({ showing: false, counter: 0 });
 

@@ -7,13 +7,13 @@ import { AnimationView } from '../../platform/animation-player';
 import { LinearGradient } from '../../platform/linear-gradient';
 import { is_tv } from '../../platform/tv';
 import { useOrientationRedraw } from '../../platform/window-percent';
-import { root_store } from '../../stores/RootStore';
 import type { UserStore } from '../../stores/UserStore';
 import { color, palette } from '../../theme';
 import { ButtonIcon } from '../buttons/ButtonIcon';
 import { CustomTextLegacy } from '../legacy/CustomTextLegacy';
 import { DotsLoader } from './DotsLoader';
 import { LottieAnimation } from '../media/LottieAnimation';
+import { useKitStore } from '../use-kit-store';
 
 export type LoaderProps = {
   /** Draw the loader (default true). */
@@ -153,8 +153,9 @@ export const Loader = observer(function Loader({
   is_legacy,
   source,
   back_action,
-  store_user = root_store.store_user,
+  store_user: given_store_user,
 }: LoaderProps) {
+  const store_user = useKitStore('store_user', given_store_user);
   const [is_mounted, set_is_mounted] = useState(false);
   useEffect(() => {
     set_is_mounted(true);
@@ -232,8 +233,9 @@ export const AppLoader = observer(function AppLoader({
   loader_type,
   is_legacy,
   loader_message,
-  store_user = root_store.store_user,
+  store_user: given_store_user,
 }: AppLoaderProps) {
+  const store_user = useKitStore('store_user', given_store_user);
   useOrientationRedraw();
   if (!is_visible) return null;
   if (loader_type === 'tv') {

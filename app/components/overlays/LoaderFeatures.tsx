@@ -12,7 +12,6 @@ import { hp, isPortrait, wp } from '../../helpers/metrics';
 import { AnimationView } from '../../platform/animation-player';
 import { useOrientationRedraw } from '../../platform/window-percent';
 import { SoundManager } from '../../services/SoundManager';
-import { root_store } from '../../stores/RootStore';
 import type { UserStore } from '../../stores/UserStore';
 import { palette } from '../../theme';
 import { Col } from '../layout/Col';
@@ -24,6 +23,7 @@ import { ProgressBar } from '../buttons/ProgressBar';
 import { Row } from '../layout/Row';
 import { Screen } from '../layout/Screen';
 import { SnapCarousel } from '../lists/SnapCarousel';
+import { useKitStore } from '../use-kit-store';
 
 export type LoaderFeaturesProps = {
   is_visible?: boolean;
@@ -64,8 +64,9 @@ export function progress_at(index: number, count: number): number {
 export const LoaderFeatures = observer(function LoaderFeatures({
   is_visible,
   on_finish,
-  store_user = root_store.store_user,
+  store_user: given_store_user,
 }: LoaderFeaturesProps) {
+  const store_user = useKitStore('store_user', given_store_user);
   useOrientationRedraw();
   // Built once: a mascot chosen while the loader shows does not change the pictures.
   const [themes] = useState(() => build_feature_themes(String(store_user.user.get_chosen_pet())));

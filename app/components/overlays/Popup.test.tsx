@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import FontAwesome from 'react-native-vector-icons/FontAwesome';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Text } from 'react-native';
+import { Provider } from 'mobx-react';
 import { reset_back_handlers } from '../../platform/back-handler.fake';
 import { install_remote_control } from '../../platform/remote-control';
 import { reset_is_tv, set_is_tv } from '../../platform/tv.fake';
-import { root_store } from '../../stores/RootStore';
+import { RootStore } from '../../stores/RootStore';
 import { end_modal_animations } from '../../test/native-modal';
 import { GlobalPopup } from './GlobalPopup';
 import { Popup, popup_icon_name, type PopupProps } from './Popup';
@@ -126,13 +127,13 @@ describe('Popup: a message with a link', () => {
 
 describe('GlobalPopup', () => {
   it('gives way to the offline notice offline and brings the same popup back online', () => {
-    // The offline notice follows the app's own stores, so the test drives those.
-    const stores = root_store;
-    onTestFinished(() => {
-      stores.store_popup.reset();
-      stores.store_device.set_connected(true);
-    });
-    render(<GlobalPopup />);
+    // The popup and the offline notice inside it both read the stores the Provider hands down.
+    const stores = new RootStore();
+    render(
+      <Provider {...stores}>
+        <GlobalPopup />
+      </Provider>,
+    );
     act(() => stores.store_popup.show_popup({ type: 'error', title: 'common.warning', with_button: true }));
     end_modal_animations();
     expect(screen.getByTestId('popup-title')).toHaveTextContent('Warning');

@@ -19,9 +19,10 @@ import type { AgeGroupId } from '../../helpers/age-groups';
 import { isPortrait } from '../../helpers/metrics';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
-import { ErrorManager } from '../../services/ErrorManager';
+import { describe_failure, has_code } from '../../services/failures';
 import { complete_login } from '../../services/LoginCompletion';
 import { Logger } from '../../services/Logger';
+import { RetryCycle } from '../../services/RetryCycle';
 import type { ErrorEntry } from '../../stores/ErrorManagerStore';
 import { translate } from '../../translations';
 import {
@@ -31,7 +32,7 @@ import {
   frame_styles,
   music_follows_app,
   type OnboardingScreenProps,
-} from '../Welcome/screen-layout';
+} from '../onboarding/screen-layout';
 import {
   account_of_reply,
   build_signup_body,
@@ -40,7 +41,7 @@ import {
   signup_failure,
   signup_failure_of,
   type AliasCredentials,
-} from './alias-account';
+} from '../../services/alias-account';
 import { AGE_TILES, PORTRAIT_ROWS, initial_age_group, tile_pulses, type AgeTile } from './age-tiles';
 import { age_sizes, label_clearance, styles } from './styles';
 
@@ -55,23 +56,6 @@ type Props = OnboardingScreenProps & {
 
 type State = { selected_age_group: AgeGroupId };
 
-function has_code(failure: unknown): failure is { code: string; message: string } {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    typeof (failure as { code?: unknown }).code === 'string'
-  );
-}
-
-// A failure as the crash log may hold it: its kind and HTTP status, never a body or an address.
-function describe_failure(failure: unknown): string {
-  if (typeof failure !== 'object' || failure === null) return JSON.stringify(String(failure));
-  const { error_type, data, code, name } = failure as Record<string, unknown>;
-  const status =
-    typeof data === 'object' && data !== null ? (data as { status?: unknown }).status : undefined;
-  return JSON.stringify({ error_type, status, code, name });
-}
-
 export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   // The visit's generated credentials. Never drawn, logged or stored: the password travels once,
   // in the sign-up request.
@@ -81,6 +65,11 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   private readonly tile_refs = new Map<AgeGroupId, RefObject<AnimatableViewHandle | null>>(
     AGE_TILES.map((tile) => [tile.group, createRef<AnimatableViewHandle>()]),
   );
+  private readonly retry_cycle = new RetryCycle(this.stores, {
+    cancel_title: 'popups.create_account.error_cancel_title',
+    cancel_message: 'popups.create_account.error_cancel_description',
+    requeue_on_cancel: false,
+  });
 
   constructor(props: Props) {
     super(props);
@@ -233,22 +222,13 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   }
 
   async handle_error(list: readonly ErrorEntry[]): Promise<void> {
-    const { store_error_manager, store_loader } = this.stores;
-    for (const entry of [...list]) {
-      store_error_manager.update_has_error(false);
-      store_loader.show_loader();
-      void ErrorManager.handle_error(
-        entry,
-        () => this.callback_retry_error_sign_up(entry),
-        () => this.callback_cancel_error_sign_up(entry),
-      );
-    }
+    this.retry_cycle.dispatch(list, (entry) => () => this.callback_retry_error_sign_up(entry));
   }
 
   callback_retry_error_sign_up(entry: ErrorEntry): Promise<void> {
     const code = entry.error?.code;
     if (!code) return Promise.resolve();
-    const { store_popup, store_error_manager, store_loader } = this.stores;
+    const { store_popup } = this.stores;
     store_popup.show_popup({
       type: 'error',
       title: 'popups.create_account.error_title',
@@ -258,44 +238,15 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
         store_popup.hide_popup();
         // The retry is a sign-up under way like any other: Confirm starts nothing meanwhile.
         this.is_requesting = true;
-        void this.request_signup_request()
-          .then(
-            () => {
-              store_error_manager.remove_error(entry);
-              store_loader.hide_loader();
-            },
-            (failure: unknown) => {
-              if (!has_code(failure)) return;
-              entry.n_retry += 1;
-              store_error_manager.update_error(entry, true);
-            },
-          )
+        void this.retry_cycle
+          .retry(entry, () => this.request_signup_request())
           .finally(() => {
             this.is_requesting = false;
           });
       },
-      on_press_back: () => this.drop_error(entry),
+      on_press_back: () => this.retry_cycle.drop(entry),
     });
     return Promise.resolve();
-  }
-
-  callback_cancel_error_sign_up(entry: ErrorEntry): Promise<void> {
-    if (!entry.error?.code) return Promise.resolve();
-    this.stores.store_popup.show_popup({
-      type: 'error',
-      title: 'popups.create_account.error_cancel_title',
-      message: 'popups.create_account.error_cancel_description',
-      with_button: false,
-      on_press_back: () => this.drop_error(entry),
-    });
-    return Promise.resolve();
-  }
-
-  private drop_error(entry: ErrorEntry): void {
-    const { store_popup, store_error_manager, store_loader } = this.stores;
-    store_popup.hide_popup();
-    store_error_manager.remove_error(entry);
-    store_loader.hide_loader();
   }
 
   private render_tile(tile: AgeTile, portrait: boolean, sizes: ReturnType<typeof age_sizes>) {

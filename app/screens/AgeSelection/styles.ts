@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { wp } from '../../helpers/metrics';
 import { color } from '../../theme';
 import { FOCUS_GROWN_SCALE } from '../../theme/animate';
-import { is_small_screen } from '../Welcome/screen-layout';
+import { is_small_screen } from '../onboarding/screen-layout';
 
 /** Sizes read the window when called, so a rotation gets the new ones. */
 export function age_sizes(portrait: boolean) {

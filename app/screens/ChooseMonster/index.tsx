@@ -5,10 +5,9 @@
  */
 import { Animated, View } from 'react-native';
 import { observer } from 'mobx-react';
-import { CustomText, Row, TouchableView } from '../../components';
+import { AnimationView, CustomText, Row, TouchableView, type AnimationPlayerObject } from '../../components';
 import { APP_SOUNDS, PET_LOADERS, ROUTES } from '../../constants';
 import { isPortrait } from '../../helpers/metrics';
-import { AnimationView, type AnimationPlayerObject } from '../../platform/animation-player';
 import { ApiClient } from '../../services/ApiClient';
 import { color } from '../../theme';
 import {
@@ -18,7 +17,7 @@ import {
   frame_styles,
   music_follows_app,
   type OnboardingScreenProps,
-} from '../Welcome/screen-layout';
+} from '../onboarding/screen-layout';
 import { EggCarousel } from './EggCarousel';
 import {
   GROWN_SCALE_VALUE,

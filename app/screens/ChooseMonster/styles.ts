@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { hp, wp } from '../../helpers/metrics';
 import { color, palette } from '../../theme';
-import { is_small_screen } from '../Welcome/screen-layout';
+import { is_small_screen } from '../onboarding/screen-layout';
 
 /** Sizes read the window when called, so a rotation gets the new ones. */
 export function monster_sizes(portrait: boolean) {

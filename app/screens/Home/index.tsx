@@ -31,8 +31,8 @@ import {
 import type { NavbarEntry } from '../../components/navigation/Navbar';
 import { APP_SOUNDS } from '../../constants';
 import { OrientationLock, hp, isPortrait, wp } from '../../helpers/metrics';
-import { back_handler } from '../../platform/back-handler';
 import { Analytics } from '../../services/Analytics';
+import { add_back_handler } from '../../services/BackButton';
 import { InAppReviewManager } from '../../services/InAppReviewManager';
 import { Logger } from '../../services/Logger';
 import { PushNotifications } from '../../services/PushNotifications';
@@ -43,7 +43,7 @@ import { root_store, type RootStore } from '../../stores/RootStore';
 import { animate } from '../../theme/animate';
 import { color, palette } from '../../theme';
 import { translate } from '../../translations';
-import { is_small_screen, track_orientation } from '../Welcome/screen-layout';
+import { is_small_screen, track_orientation } from './screen-size';
 import { BlockBoundary, draw_block, type BlockContext } from './blocks';
 import { configure_grid_panels, grid_source, type GridPanelsData } from './grid-config';
 import {
@@ -199,7 +199,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     OrientationLock.lockToLandscape();
     void PushNotifications.init(store_navigation, store_device.platform).catch(() => undefined);
     void this.load_and_build(HOME_LOADER_ID);
-    this.detach.push(back_handler.add(this.on_back_pressed));
+    this.detach.push(add_back_handler(this.on_back_pressed));
   }
 
   override componentWillUnmount(): void {

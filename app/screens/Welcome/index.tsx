@@ -5,17 +5,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
-import { Button, CustomText, Image, Screen } from '../../components';
+import { Button, CustomText, Image, Screen, VideoView } from '../../components';
 import { isPortrait } from '../../helpers/metrics';
-import { back_handler } from '../../platform/back-handler';
-import { VideoView } from '../../platform/video-view';
 import { Analytics } from '../../services/Analytics';
+import { add_back_handler } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
 import logo from './assets/logo-quillabo-white.png';
 import medals from './assets/medals.png';
 import new_intro from './assets/new_intro.webm';
-import { useOrientationTracking, type OnboardingNavigation } from './screen-layout';
+import { useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';
 import { styles, welcome_sizes } from './styles';
 
 /** A video that neither loads nor fails within this time no longer hides the screen's content. */
@@ -41,7 +40,7 @@ export const ScreenWelcome = observer(function ScreenWelcome({ navigation, store
   useEffect(() => {
     is_mounted.current = true;
     Analytics.log_event('startup_start_welcome', {}, '20_');
-    remove_back.current = back_handler.add(on_back_pressed);
+    remove_back.current = add_back_handler(on_back_pressed);
     // Whatever the video does, the child never stays in front of an empty yellow screen.
     const fallback = setTimeout(() => {
       if (is_mounted.current) set_video_loading(false);

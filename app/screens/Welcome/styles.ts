@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { hp, wp } from '../../helpers/metrics';
-import { is_small_screen } from './screen-layout';
+import { is_small_screen } from '../onboarding/screen-layout';
 
 /** Sizes read the window when called, so a rotation gets the new ones. */
 export function welcome_sizes(portrait: boolean) {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { reset_random_bytes, set_random_bytes } from '../../platform/secure-random.fake';
+import { reset_random_bytes, set_random_bytes } from '../platform/secure-random.fake';
 import {
   account_of_reply,
   build_signup_body,

@@ -9,7 +9,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { Button, ButtonIcon, CustomText, Screen } from '../../components';
 import { APP_SOUNDS } from '../../constants';
 import { get_device_screen_dimensions, hp, isPortrait, resolve_device_type, wp } from '../../helpers/metrics';
-import { back_handler, type BackHandlerFn } from '../../platform/back-handler';
+import { add_back_handler, type BackHandlerFn } from '../../services/BackButton';
 import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
 import type { OrientationStore } from '../../stores/OrientationStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
@@ -69,7 +69,7 @@ export class ChoiceScreenLifecycle {
   /** Adds the back handler and the rotation tracking; `redraw` runs only while mounted. */
   mount(on_back: BackHandlerFn, store_orientation: OrientationRecorder, redraw: () => void): void {
     this.is_mounted = true;
-    const remove_back = back_handler.add(on_back);
+    const remove_back = add_back_handler(on_back);
     const stop_tracking = track_orientation(store_orientation, () => {
       if (this.is_mounted) redraw();
     });

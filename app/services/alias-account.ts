@@ -3,11 +3,12 @@
  * an age group, with no personal data. The identifier and the password come from the platform's
  * cryptographic source: they are the account's only secrets until a parent upgrades it.
  */
-import type { BackendErrorName } from '../../constants';
-import { age_year_month_from_interval, type AgeGroupId } from '../../helpers/age-groups';
-import { secure_random, type SecureRandom } from '../../platform/secure-random';
-import type { RetryableError } from '../../stores/ErrorManagerStore';
-import { translate } from '../../translations';
+import type { BackendErrorName } from '../constants';
+import { age_year_month_from_interval, type AgeGroupId } from '../helpers/age-groups';
+import { secure_random, type SecureRandom } from '../platform/secure-random';
+import { http_status } from './failures';
+import type { RetryableError } from '../stores/ErrorManagerStore';
+import { translate } from '../translations';
 
 function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -99,14 +100,6 @@ export function build_signup_body({ group, credentials, device, uuid, now }: Sig
 /** The failure record of a failed sign-up: the code's name and its translated message. */
 export function signup_failure(name: BackendErrorName): RetryableError {
   return { code: name, message: translate(`popups.create_account.${name}`) };
-}
-
-function http_status(failure: unknown): number | undefined {
-  if (typeof failure !== 'object' || failure === null) return undefined;
-  const data = (failure as { data?: unknown }).data;
-  if (typeof data !== 'object' || data === null) return undefined;
-  const status = (data as { status?: unknown }).status;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /** A server response of HTTP 500 is the server's failure; everything else the API's. */

@@ -1,0 +1,169 @@
+// The start path of the production build: with an empty profile, nothing is fetched before the first
+// route (Welcome) is drawn that Welcome does not use. The scripts are the entry's and Welcome's own
+// chunks (by the build's manifest); the icon fonts, the glyph maps, the other routes' code and the
+// stack navigator's come later. Once Welcome is drawn the offline notice's icon font and the next
+// route's code follow by themselves.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { record_requests, requests_before } from '../bench/start-requests.mjs';
+import { DIST_DIR, LAYOUTS, assert_no_problems, page_url, use_e2e_env, watch_page } from './harness.mjs';
+
+const TIMEOUT_MS = 15_000;
+
+// Stamps the frame that first shows Welcome.
+const DRAWN_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="screen-Welcome"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__drawn_ms = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+function read_manifest() {
+  return JSON.parse(readFileSync(join(DIST_DIR, '.vite', 'manifest.json'), 'utf8'));
+}
+
+/** The files of a manifest entry and of every chunk it imports statically. */
+function static_closure(manifest, key) {
+  const files = new Set();
+  const visit = (name) => {
+    const chunk = manifest[name];
+    if (!chunk || files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const css of chunk.css ?? []) files.add(`/${css}`);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit(key);
+  return files;
+}
+
+const file_of = (manifest, key) => `/${manifest[key].file}`;
+
+// Besides the scripts: what the start-up sequence and Welcome draw and play. The start-up loads the
+// common click and blink sounds and plays the intro; the connector loads the onboarding music;
+// Welcome draws its pictures, its video and its texts in the app's lettering.
+function allowed_media(manifest) {
+  const welcome = manifest['app/screens/Welcome/index.tsx'];
+  const own = (welcome.assets ?? []).map((file) => `/${file}`);
+  const by_source = (pattern) =>
+    Object.entries(manifest)
+      .filter(([key]) => pattern.test(key))
+      .map(([, chunk]) => `/${chunk.file}`);
+  return new Set([
+    ...own,
+    ...by_source(/^app\/assets\/videos\/intro_(portrait|landscape)\.webm$/),
+    ...by_source(/^app\/assets\/sounds\/(pop_2|blink_2|onboarding_background)\.mp3$/),
+  ]);
+}
+
+// Parts loaded when used: each is a chunk of its own, outside the start path.
+const ON_DEMAND = [
+  'app/screens/AgeSelection/index.tsx',
+  'app/screens/ChooseMonster/index.tsx',
+  'app/screens/StandIn.tsx',
+  'app/navigation/MainStack.tsx',
+  'app/navigation/ParentAreaGate.tsx',
+  'app/components/media/font-awesome-5-set.ts',
+  'node_modules/react-native-vector-icons/FontAwesome.js',
+  'node_modules/react-native-vector-icons/MaterialIcons.js',
+  'node_modules/react-native-vector-icons/AntDesign.js',
+  'node_modules/lottie-web/build/player/lottie_light.js',
+];
+
+const APP_FONT = /\/assets\/(lato|baloo-2|roboto)-[\w-]+\.woff2$/;
+const ICON_FONT = /\/assets\/(FontAwesome|FontAwesome5_\w+|MaterialIcons|AntDesign)-[\w-]+\.ttf$/;
+// The start-up sequence's own backend calls: the account check, the asset download it starts, and the
+// first ad the advertising service it starts loads.
+const STARTUP_CALLS = [
+  /^\/apiv2\/user\/isfull$/,
+  /^\/apiv2\/user\/request_first_time$/,
+  /^\/bucket\//,
+  /^\/ads\/interstitial$/,
+  /^\/ads\/pictures\//,
+];
+
+/** Why a request before the first route is out of place, or null when Welcome's start uses it. */
+function out_of_place(row, { scripts, media }) {
+  if (row.type === 'document') return row.path === '/' ? null : 'a second page';
+  if (row.type === 'script') return scripts.has(row.path) ? null : 'a script Welcome does not run';
+  if (row.type === 'font') return APP_FONT.test(row.path) ? null : 'a font Welcome does not draw with';
+  if (row.type === 'fetch' || row.type === 'xhr')
+    return STARTUP_CALLS.some((pattern) => pattern.test(row.path)) ? null : 'a call start-up does not make';
+  return media.has(row.path) ? null : 'a file Welcome does not draw or play';
+}
+
+async function open_cold(env, layout) {
+  const preset = LAYOUTS[layout];
+  const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
+  await context.addInitScript({ content: DRAWN_PROBE });
+  const page = await context.newPage();
+  const problems = watch_page(page);
+  const requests = record_requests(page);
+  await page.goto(page_url(env.url, '/', preset.query), { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__drawn_ms === 'number', null, { timeout: TIMEOUT_MS });
+  const stamp = await page.evaluate(() => window.__drawn_ms);
+  return { page, problems, requests, stamp, close: () => context.close() };
+}
+
+async function wait_for_request(requests, pattern) {
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    const found = requests.find((request) => pattern.test(new URL(request.url()).pathname));
+    if (found) return found;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return null;
+}
+
+describe('start path', () => {
+  const env = use_e2e_env();
+
+  it('builds the other routes and the heavy parts as chunks of their own, off the start path', () => {
+    const manifest = read_manifest();
+    const start = new Set([
+      ...static_closure(manifest, 'index.html'),
+      ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
+    ]);
+    for (const key of ON_DEMAND) {
+      assert.equal(manifest[key]?.isDynamicEntry, true, `${key} is loaded on demand`);
+      assert.ok(!start.has(file_of(manifest, key)), `${key} is not on the start path`);
+    }
+  });
+
+  for (const layout of ['phone', 'tv']) {
+    it(`fetches nothing before Welcome is drawn that Welcome does not use (${layout} layout)`, async () => {
+      const manifest = read_manifest();
+      const scripts = new Set([
+        ...static_closure(manifest, 'index.html'),
+        ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
+      ]);
+      const media = allowed_media(manifest);
+      const { page, problems, requests, stamp, close } = await open_cold(env, layout);
+      try {
+        const before = await requests_before(page, requests, stamp);
+        const misplaced = before
+          .map((row) => ({ row, why: out_of_place(row, { scripts, media }) }))
+          .filter(({ why }) => why !== null)
+          .map(({ row, why }) => `${row.type} ${row.path}: ${why}`);
+        assert.deepEqual(misplaced, [], 'requests before the first route is drawn');
+        // Welcome's own chunk is among them: it is the first route's code.
+        assert.ok(before.some((row) => row.path === file_of(manifest, 'app/screens/Welcome/index.tsx')));
+
+        // Afterwards, by themselves: the popups' icon font and the next route's code.
+        const later = [ICON_FONT, new RegExp(`^${file_of(manifest, 'app/screens/AgeSelection/index.tsx')}$`)];
+        for (const pattern of later) {
+          const request = await wait_for_request(requests, pattern);
+          assert.ok(request, `${pattern} is fetched once Welcome is drawn`);
+        }
+        const icon_font = await wait_for_request(requests, ICON_FONT);
+        assert.match(new URL(icon_font.url()).pathname, /\/FontAwesome-/);
+        assert_no_problems(problems);
+      } finally {
+        await close();
+      }
+    });
+  }
+});
