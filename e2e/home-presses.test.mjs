@@ -93,10 +93,10 @@ describe('presses on the Home', () => {
       // Sideways, the grid scrolls to the side: wheel it to its last panel.
       // The grid's part on view is at the window's right edge.
       await page.mouse.move(800, 200);
-      for (let i = 0; i < 60; i += 1) {
-        await page.mouse.wheel(1200, 0);
-        await page.waitForTimeout(50);
-        const shown = (await page.getByTestId('home-navbar').count()) > 0;
+      for (let i = 0; i < 200; i += 1) {
+        await page.mouse.wheel(1500, 0);
+        await page.waitForTimeout(100);
+        const shown = (await page.getByTestId('home-navbar-bar-entry-0').count()) > 0;
         if (shown && (await first_navbar_glyph(page)) === 'home') break;
       }
       await page.getByTestId('home-navbar').waitFor({ state: 'visible' });
@@ -116,7 +116,8 @@ describe('presses on the Home', () => {
   });
 
   it('offline a press shows the notice only', async () => {
-    const { page, context, problems, close } = await open_home(env);
+    // Pictures that come into view while offline fail to load, as they would on a device.
+    const { page, context, problems, close } = await open_home(env, { ignore: ['/images/', '/thumbs/'] });
     try {
       await home_ready(page);
       await context.setOffline(true);
