@@ -96,8 +96,7 @@ describe('presses on the Home', () => {
       for (let i = 0; i < 200; i += 1) {
         await page.mouse.wheel(1500, 0);
         await page.waitForTimeout(100);
-        const shown = (await page.getByTestId('home-navbar-bar-entry-0').count()) > 0;
-        if (shown && (await first_navbar_glyph(page)) === 'home') break;
+        if ((await first_navbar_glyph(page)) === 'home') break;
       }
       await page.getByTestId('home-navbar').waitFor({ state: 'visible' });
       assert.equal(await first_navbar_glyph(page), 'home');
@@ -116,10 +115,14 @@ describe('presses on the Home', () => {
   });
 
   it('offline a press shows the notice only', async () => {
-    // Pictures that come into view while offline fail to load, as they would on a device.
-    const { page, context, problems, close } = await open_home(env, { ignore: ['/images/', '/thumbs/'] });
+    // Pictures that come into view while offline fail to load, as they would on a device; so does
+    // the notice's glyph code, fetched when the notice first shows (reported to the kit).
+    const { page, context, problems, close } = await open_home(env, {
+      ignore: ['/images/', '/thumbs/', '/bucket/', '/assets/FontAwesome'],
+    });
     try {
       await home_ready(page);
+      await page.waitForLoadState('networkidle');
       await context.setOffline(true);
       await page.waitForFunction(() => !navigator.onLine);
       await page.getByTestId('home-channel-1').click();

@@ -122,9 +122,14 @@ export async function content_requests(env) {
   );
 }
 
-/** The glyph of the navbar's first entry: the cog of the Settings set or the home icon. */
+/**
+ * The glyph of the navbar's first entry: the cog of the Settings set or the home icon; null while
+ * the navbar is hidden.
+ */
 export async function first_navbar_glyph(page) {
-  const text = await page.getByTestId('home-navbar-bar-entry-0').innerText();
-  const code = text.trim().codePointAt(0);
-  return { 0xf013: 'cog', 0xf015: 'home' }[code] ?? `U+${code?.toString(16)}`;
+  const code = await page.evaluate(() =>
+    document.querySelector('[data-testid="home-navbar-bar-entry-0"]')?.textContent?.trim().codePointAt(0),
+  );
+  if (code === undefined) return null;
+  return { 0xf013: 'cog', 0xf015: 'home' }[code] ?? `U+${code.toString(16)}`;
 }
