@@ -5,6 +5,7 @@
  */
 import { is_record } from '../helpers/records';
 import type { LinkAction, LinkParams, StandardResolution } from '../navigation/link-resolution';
+import { ROOT_ROUTES } from '../navigation/routes';
 
 /** A link path's kind, by its first segment. */
 export type LinkKind = 'app' | 'onboarding' | 'other';
@@ -59,15 +60,22 @@ export interface LinkTarget {
   params: Record<string, unknown>;
 }
 
+const CONTAINERS: readonly string[] = [ROOT_ROUTES.onboarding.name, ROOT_ROUTES.main.name];
+
+/**
+ * The route an action opens: a container of the root switch opens the route its `screen` names,
+ * with that route's own params; any other route is the one opened, and its params are only
+ * params. A `screen` among a route's params (a link's query can put one there) never names the
+ * target, so the gate judges the route the navigator really opens.
+ */
 export function target_of(action: LinkAction): LinkTarget | null {
   if (!action || !is_record(action.payload)) return null;
-  let route = action.payload.name;
-  let params: unknown = action.payload.params;
-  while (is_record(params) && typeof params.screen === 'string') {
-    route = params.screen;
-    params = params.params;
+  const { name, params } = action.payload;
+  if (typeof name !== 'string') return null;
+  if (!CONTAINERS.includes(name) || !is_record(params) || typeof params.screen !== 'string') {
+    return { route: name, params: is_record(params) ? params : {} };
   }
-  return typeof route === 'string' ? { route, params: is_record(params) ? params : {} } : null;
+  return { route: params.screen, params: is_record(params.params) ? params.params : {} };
 }
 
 /** Every id an action carries, at any depth, is a positive integer text. */
@@ -101,9 +109,19 @@ export interface LinkDecision {
 
 const NO_ACTION: LinkDecision = Object.freeze({ action: undefined, parent_gate: false });
 
-function checked(action: LinkAction): LinkDecision {
+/**
+ * A link into the parent area opens it behind the gate, and as its path alone says: the query
+ * can't choose a face of the route (Favourites' child face is the Home's to open, never a link's).
+ */
+function checked(action: LinkAction, path: string, standard: StandardResolution): LinkDecision {
   if (!action || !has_valid_ids(action)) return NO_ACTION;
-  return { action, parent_gate: needs_parental_gate(target_of(action)) };
+  const target = target_of(action);
+  if (!target || !PARENT_AREA_ROUTES.includes(target.route)) return { action, parent_gate: false };
+  const bare = standard(path.replace(/[?#].*$/, ''), {});
+  const bare_target = target_of(bare);
+  // The path alone must open the same route; anything else is no link of the app.
+  if (!bare || bare_target?.route !== target.route) return NO_ACTION;
+  return { action: bare, parent_gate: needs_parental_gate(bare_target) };
 }
 
 /**
@@ -122,10 +140,11 @@ export function decide_link(
   if (kind === 'other') return NO_ACTION;
   const own = standard(path, params);
   if (own && !has_valid_ids(own)) return NO_ACTION;
-  if (kind === 'app') return context.is_logged_in ? checked(own) : checked(standard(WELCOME_PATH, {}));
-  if (!context.is_logged_in) return checked(own);
+  const fixed = (route_path: string) => checked(standard(route_path, {}), route_path, standard);
+  if (kind === 'app') return context.is_logged_in ? checked(own, path, standard) : fixed(WELCOME_PATH);
+  if (!context.is_logged_in) return checked(own, path, standard);
   if (!context.started_from_deep_linking && !context.started_from_pn) return NO_ACTION;
-  return checked(standard(HOME_PATH, {}));
+  return fixed(HOME_PATH);
 }
 
 /**
