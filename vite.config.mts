@@ -40,7 +40,7 @@ function jsx_in_js(): Plugin {
 // backend (`npm run server`, or the one BACKEND_URL names).
 function backend_proxy(): Record<string, string> {
   const target = process.env.BACKEND_URL || 'http://127.0.0.1:8080';
-  const paths = ['/apiv2', '/images', '/bucket', '/config', '/thumbs', '/videos', '/links'];
+  const paths = ['/apiv2', '/images', '/bucket', '/config', '/thumbs', '/videos', '/links', '/collect'];
   return Object.fromEntries(paths.map((path) => [path, target]));
 }
 
