@@ -103,7 +103,15 @@ export default defineConfig(({ mode }) => ({
             ads_bench: here('./bench/ads/index.html'),
             ...e2e_pages(),
           }
-        : { main: here('./index.html') }) as Record<string, string>,
+        : {
+            main: here('./index.html'),
+            // The push worker lives at the root, so that its scope is the whole app.
+            'push-worker': here('./app/platform/push-messaging.worker.ts'),
+          }) as Record<string, string>,
+      output: {
+        entryFileNames: (chunk) =>
+          chunk.name === 'push-worker' ? 'push-worker.js' : 'assets/[name]-[hash].js',
+      },
       treeshake: { moduleSideEffects: module_side_effects },
     },
   },

@@ -6,9 +6,10 @@
 import { is_record } from '../helpers/records';
 import type { LinkAction, LinkParams, StandardResolution } from '../navigation/link-resolution';
 import { ROOT_ROUTES } from '../navigation/routes';
+import { classify_link_path } from '../platform/app-links';
 
-/** A link path's kind, by its first segment. */
-export type LinkKind = 'app' | 'onboarding' | 'other';
+// The address rules live with the platform, where the push worker applies them too.
+export { APP_LINK_SCHEME, classify_link_path, push_link_address, type LinkKind } from '../platform/app-links';
 
 /** What the login rules read. */
 export interface LinkContext {
@@ -32,22 +33,8 @@ export const LINK_ID_PARAMS: readonly string[] = Object.freeze([
   'category_id',
 ]);
 
-/** The app's own link scheme. */
-export const APP_LINK_SCHEME = 'tazzle';
-
 const WELCOME_PATH = 'onboarding/welcome';
 const HOME_PATH = 'app/home';
-
-function segments(path: string): string[] {
-  return path.replace(/^\/+/, '').split('/');
-}
-
-/** "app/..." and "onboarding/..." by their first segment; a mention further on counts for nothing. */
-export function classify_link_path(path: string): LinkKind {
-  const first = segments(path)[0];
-  if (first === 'app' || first === 'onboarding') return first;
-  return 'other';
-}
 
 /** "12" yes; "0", "012", "-3", "1e3", "12abc", a number past 2^53 no. */
 export function is_positive_integer_text(value: unknown): boolean {
@@ -145,45 +132,4 @@ export function decide_link(
   if (!context.is_logged_in) return checked(own, path, standard);
   if (!context.started_from_deep_linking && !context.started_from_pn) return NO_ACTION;
   return fixed(HOME_PATH);
-}
-
-/**
- * The address to open for a push message's `data.url`, or null when it is not one of the app's own
- * routes: a bare route path ("app/channel/12", "/onboarding/login"), the app's scheme, or an
- * address on the app's own origin, each with a path of kind "app" or "onboarding". The address
- * handed on is rebuilt from that path, never the one the message carried.
- */
-export function push_link_address(url: unknown, own_origin: string | null): string | null {
-  if (typeof url !== 'string' || url.trim() === '' || url.length > 2048) return null;
-  const text = url.trim();
-  let path: string;
-  let search = '';
-  if (/^\/?(app|onboarding)(\/|$)/.test(text)) {
-    const parsed = new URL(text.replace(/^\/+/, '/'), 'http://link.invalid');
-    path = parsed.pathname;
-    search = parsed.search;
-  } else {
-    let parsed: URL;
-    try {
-      parsed = new URL(text);
-    } catch {
-      return null;
-    }
-    if (parsed.username || parsed.password) return null;
-    if (parsed.protocol === `${APP_LINK_SCHEME}:`) {
-      path = `/${parsed.host}${parsed.pathname}`;
-    } else if (
-      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
-      own_origin &&
-      parsed.origin === own_origin
-    ) {
-      path = parsed.pathname;
-    } else {
-      return null;
-    }
-    search = parsed.search;
-  }
-  const clean = path.replace(/^\/+/, '');
-  if (classify_link_path(clean) === 'other') return null;
-  return own_origin ? `${own_origin}/${clean}${search}` : `${APP_LINK_SCHEME}://${clean}${search}`;
 }
