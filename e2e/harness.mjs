@@ -99,6 +99,8 @@ export function test_controls(base_url) {
     clear_injections: () => control(base_url, 'POST', 'clear-injections'),
     /** The request log: `{ method, path, query, status }` per request, oldest first. */
     requests: () => control(base_url, 'GET', 'requests'),
+    /** What the collector kept of the app's reports: `{ page, stream, seq, at, entry }`, in order. */
+    reports: () => control(base_url, 'GET', 'reports'),
   };
 }
 
