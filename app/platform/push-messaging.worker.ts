@@ -9,12 +9,12 @@ import { push_link_address } from './app-links';
 import { push_message_of, type PushMessage } from './push-messaging.shared';
 
 // The few service-worker interfaces used here (the page's type library has no worker scope).
-interface WindowClient {
+export interface WindowClient {
   visibilityState: string;
   focus(): Promise<unknown>;
   postMessage(message: unknown): void;
 }
-interface WorkerScope {
+export interface WorkerScope {
   location: { origin: string };
   clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<WindowClient[]>;
@@ -23,29 +23,32 @@ interface WorkerScope {
   registration: { showNotification(title: string, options: Record<string, unknown>): Promise<void> };
   addEventListener(type: string, listener: (event: never) => void): void;
 }
-interface ExtendableEvent {
+export interface ExtendableEvent {
   waitUntil(work: Promise<unknown>): void;
 }
-interface PushEvent extends ExtendableEvent {
+export interface PushEvent extends ExtendableEvent {
   data: { json(): unknown } | null;
 }
-interface NotificationEvent extends ExtendableEvent {
+export interface NotificationEvent extends ExtendableEvent {
   notification: { data: unknown; close(): void };
 }
 
-const scope = self as unknown as WorkerScope;
 const DEFAULT_TITLE = 'Tazzle';
 
 function text(value: unknown, max: number): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value.slice(0, max) : undefined;
 }
 
-function app_windows(): Promise<WindowClient[]> {
+function app_windows(scope: WorkerScope): Promise<WindowClient[]> {
   return scope.clients.matchAll({ type: 'window', includeUncontrolled: true });
 }
 
-async function received(message: PushMessage, raw: Record<string, unknown>): Promise<void> {
-  const windows = await app_windows();
+async function received(
+  scope: WorkerScope,
+  message: PushMessage,
+  raw: Record<string, unknown>,
+): Promise<void> {
+  const windows = await app_windows(scope);
   const in_view = windows.filter((client) => client.visibilityState === 'visible');
   if (in_view.length > 0) {
     for (const client of in_view) client.postMessage({ kind: 'foreground', message });
@@ -59,9 +62,9 @@ async function received(message: PushMessage, raw: Record<string, unknown>): Pro
   });
 }
 
-async function pressed(message: PushMessage | null): Promise<void> {
+async function pressed(scope: WorkerScope, message: PushMessage | null): Promise<void> {
   if (!message) return;
-  const [open] = await app_windows();
+  const [open] = await app_windows(scope);
   if (open) {
     await open.focus().catch(() => undefined);
     open.postMessage({ kind: 'opened', message });
@@ -72,7 +75,8 @@ async function pressed(message: PushMessage | null): Promise<void> {
   await scope.clients.openWindow(address ?? `${scope.location.origin}/`);
 }
 
-scope.addEventListener('push', (event: PushEvent) => {
+/** A push arrived: a message of the app goes to the page in view, or into a notification. */
+export function on_push(scope: WorkerScope, event: PushEvent): void {
   let raw: unknown = null;
   try {
     raw = event.data ? event.data.json() : null;
@@ -81,10 +85,20 @@ scope.addEventListener('push', (event: PushEvent) => {
   }
   const message = push_message_of(raw);
   if (!message) return;
-  event.waitUntil(received(message, raw as Record<string, unknown>));
-});
+  event.waitUntil(received(scope, message, raw as Record<string, unknown>));
+}
 
-scope.addEventListener('notificationclick', (event: NotificationEvent) => {
+/** A notification was pressed. */
+export function on_notification_click(scope: WorkerScope, event: NotificationEvent): void {
   event.notification.close();
-  event.waitUntil(pressed(push_message_of(event.notification.data)));
-});
+  event.waitUntil(pressed(scope, push_message_of(event.notification.data)));
+}
+
+// In the worker itself (not when a test imports this module).
+if (typeof window === 'undefined' && typeof self !== 'undefined') {
+  const scope = self as unknown as WorkerScope;
+  scope.addEventListener('push', (event: PushEvent) => on_push(scope, event));
+  scope.addEventListener('notificationclick', (event: NotificationEvent) =>
+    on_notification_click(scope, event),
+  );
+}
