@@ -25,7 +25,7 @@ describe('the production build', () => {
     assert.ok(scripts.length > 0);
     for (const file of scripts) {
       const code = readFileSync(join(DIST_DIR, file), 'utf8');
-      for (const marker of ['__shell_analytics', 'data-push-ready', 'tazzle-push']) {
+      for (const marker of ['__shell_analytics', '__ads_page', 'data-push-ready', 'tazzle-push']) {
         assert.ok(!code.includes(marker), `${file} holds "${marker}"`);
       }
     }
