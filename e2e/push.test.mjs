@@ -4,30 +4,22 @@
 // service), so there is no token and no `user/save_pushid` is sent; refused, it asks for nothing.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LAYOUTS, assert_no_problems, page_url, use_e2e_env, watch_page } from './harness.mjs';
-import { SHELL_PAGE, logged_in_storage } from './pages/shell.mjs';
+import { assert_no_problems, use_e2e_env } from './harness.mjs';
+import { SHELL_PAGE, logged_in_storage, open_with_storage } from './pages/shell.mjs';
 
-/** The shell page, logged in, in a context where notifications are granted (`grant`) or left to the browser. */
+/** The shell page, logged in, where notifications are granted (`grant`) or left to the browser. */
 async function open_shell(env, { grant, stale_token = false }) {
   const stored = await logged_in_storage(env);
-  const preset = LAYOUTS.phone;
-  const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
-  if (grant) await context.grantPermissions(['notifications'], { origin: env.url });
   // `stale_token`: a token a build before this one made up, which can never receive anything.
-  const seeded = stale_token ? { ...stored, fcmToken: 'web-made-up' } : stored;
-  await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, value] of Object.entries(entries))
-      localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
-  }, seeded);
-  const page = await context.newPage();
-  // A reload cuts the asset downloads of the first start short.
-  const problems = watch_page(page, { ignore: ['/bucket/'] });
-  await page.goto(page_url(env.url, SHELL_PAGE), { waitUntil: 'load' });
-  await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
-  await page.waitForSelector('body[data-push-ready="true"]', { state: 'attached' });
-  return { page, context, problems, close: () => context.close() };
+  const opened = await open_with_storage(env, stale_token ? { ...stored, fcmToken: 'web-made-up' } : stored, {
+    path: SHELL_PAGE,
+    permissions: grant ? ['notifications'] : [],
+    // A reload cuts the asset downloads of the first start short.
+    ignore: ['/bucket/'],
+  });
+  await opened.page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+  await opened.page.waitForSelector('body[data-push-ready="true"]', { state: 'attached' });
+  return opened;
 }
 
 const paths = async (env) => (await env.controls.requests()).map((r) => r.path);
