@@ -103,17 +103,11 @@ export default defineConfig(({ mode }) => ({
             ads_bench: here('./bench/ads/index.html'),
             ...e2e_pages(),
           }
-        : {
-            main: here('./index.html'),
-            // The push worker lives at the root, so that its scope is the whole app.
-            'push-worker': here('./app/platform/push-messaging.worker.ts'),
-          }) as Record<string, string>,
-      output: {
-        entryFileNames: (chunk) =>
-          chunk.name === 'push-worker' ? 'push-worker.js' : 'assets/[name]-[hash].js',
-      },
+        : { main: here('./index.html') }) as Record<string, string>,
       treeshake: { moduleSideEffects: module_side_effects },
     },
   },
+  // The push worker is registered as a module worker.
+  worker: { format: 'es' },
   server: { port: 5173, host: '127.0.0.1', proxy: backend_proxy() },
 }));

@@ -22,6 +22,12 @@ async function open_shell(env, { grant, stale_token = false }) {
   return opened;
 }
 
+/** The app's push worker registration in the page, or null (evaluated in the page). */
+const PUSH_REGISTRATION = `(async () => {
+  const all = await navigator.serviceWorker.getRegistrations();
+  return all.find((r) => r.active && new URL(r.active.scriptURL).pathname.includes('push-messaging.worker')) ?? null;
+})()`;
+
 const paths = async (env) => (await env.controls.requests()).map((r) => r.path);
 const push_ids_sent = async (env) => {
   const all = await env.controls.requests();
@@ -36,19 +42,16 @@ describe('push messaging in the browser', () => {
     try {
       assert.equal(await page.evaluate(() => Notification.permission), 'granted');
       assert.equal(await push_ids_sent(env), 0);
-      // The push worker is registered at the app's root and the key was asked for.
-      await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('/');
-        return registration?.active?.scriptURL.endsWith('/push-worker.js') === true;
-      });
+      // The push worker is registered and the key was asked for.
+      await page.waitForFunction(async (code) => (await eval(code)) !== null, PUSH_REGISTRATION);
       await page.waitForFunction(() => localStorage.getItem('tazzle:fcmToken') === null);
       assert.ok((await paths(env)).includes('/config/push.json'));
       // Headless Chromium has no push service: subscribing fails, so there is no token.
       assert.equal(
-        await page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration('/');
+        await page.evaluate(async (code) => {
+          const registration = await eval(code);
           return registration ? await registration.pushManager.getSubscription() : 'no worker';
-        }),
+        }, PUSH_REGISTRATION),
         null,
       );
       assert.equal(await push_ids_sent(env), 0, 'a push id was sent');
@@ -81,15 +84,12 @@ describe('push messaging in the browser', () => {
   it('hands a message that arrives while the app is in view to the app, through the push worker', async () => {
     const { page, context, problems, close } = await open_shell(env, { grant: true });
     try {
-      await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration('/');
-        return registration?.active?.scriptURL.endsWith('/push-worker.js') === true;
-      });
+      await page.waitForFunction(async (code) => (await eval(code)) !== null, PUSH_REGISTRATION);
       // The browser's own push delivery, as a push service would trigger it.
       const cdp = await context.newCDPSession(page);
       const registration = new Promise((resolve) => {
         cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-          const found = registrations.find((r) => r.scopeURL === `${env.url}/` && !r.isDeleted);
+          const found = registrations.find((r) => r.scopeURL.startsWith(`${env.url}/`) && !r.isDeleted);
           if (found) resolve(found.registrationId);
         });
       });

@@ -10,6 +10,7 @@
  * (a notification opened while the app was in the background), "background" or "foreground".
  */
 import { settings } from '../config';
+import worker_url from './push-messaging.worker.ts?worker&url';
 import {
   AUTHORIZATION_STATUS,
   push_message_of,
@@ -32,10 +33,8 @@ export type {
 export { AUTHORIZATION_STATUS } from './push-messaging.shared';
 
 export const PUSH_CHANNEL_NAME = 'tazzle-push';
-/** The push worker, at the root of the app's origin (development serves its source). */
-export const PUSH_WORKER_URL = import.meta.env.DEV
-  ? '/app/platform/push-messaging.worker.ts'
-  : '/push-worker.js';
+/** The push worker's address: a bundle of its own, so nothing of it loads with the app's start. */
+export const PUSH_WORKER_URL: string = worker_url;
 /** The backend's push configuration: `{ "application_server_key": "<base64url>" }`. */
 export const PUSH_CONFIG_FILE = 'push.json';
 
@@ -242,7 +241,10 @@ export function real_push_browser(): PushBrowser {
       const on_message = (event: MessageEvent) => {
         // Only the app's own push worker speaks here.
         const source = event.source;
-        if (!(source instanceof ServiceWorker) || new URL(source.scriptURL).pathname !== PUSH_WORKER_URL)
+        if (
+          !(source instanceof ServiceWorker) ||
+          source.scriptURL !== new URL(PUSH_WORKER_URL, location.href).href
+        )
           return;
         listener(event.data);
       };
