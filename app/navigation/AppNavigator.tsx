@@ -20,6 +20,7 @@ import { link_of, make_standard_resolution, resolve_link, type StandardResolutio
 import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEntry } from './routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
+import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -89,6 +90,17 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     )),
 };
 
+// The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
+const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Home: () =>
+    import('../screens/Home').then(({ HomeScreen }) => ({ navigation, route }: ScreenProps) => (
+      <HomeScreen
+        navigation={navigation as unknown as HomeNavigation}
+        route={route as HomeScreenProps['route']}
+      />
+    )),
+};
+
 // The routes a child most likely opens next from a route: their code is fetched once that route
 // has been drawn, so that the step takes no fetch.
 const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
@@ -112,7 +124,9 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
   const own =
     route_name === 'VideoPlayer' && options.legacy
       ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
-      : (SCREENS[route_name] ?? stand_in_loader(route_name));
+      : ((options.tv ? undefined : PHONE_SCREENS[route_name]) ??
+        SCREENS[route_name] ??
+        stand_in_loader(route_name));
   return PARENT_AREA_ROUTES.includes(route_name) ? gated(route_name, own) : own;
 }
 
@@ -120,7 +134,12 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
 const lazy_screens = new Map<string, LazyScreen>();
 
 function lazy_screen_of(route_name: string, options: TreeOptions): LazyScreen {
-  const key = route_name === 'VideoPlayer' && options.legacy ? 'VideoPlayer (legacy)' : route_name;
+  const key =
+    route_name === 'VideoPlayer' && options.legacy
+      ? 'VideoPlayer (legacy)'
+      : options.tv && route_name in PHONE_SCREENS
+        ? `${route_name} (TV)`
+        : route_name;
   let screen = lazy_screens.get(key);
   if (!screen) {
     screen = lazy_screen(route_name, loader_of(route_name, options));
