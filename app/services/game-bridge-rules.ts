@@ -244,19 +244,26 @@ export function game_event_properties(
 export const PNG_DATA_URL_PREFIX = 'data:image/png;base64,';
 export const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const BASE64_VALUES = new Map([...BASE64_ALPHABET].map((letter, index) => [letter.charCodeAt(0), index]));
+const PAD = '='.charCodeAt(0);
 
-function decode_base64(text: string): Uint8Array {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+// The bytes of strict base64 (length a multiple of 4, padding only at the end), else undefined.
+// One pass over the text: pictures are megabytes long.
+function decode_base64(text: string): Uint8Array | undefined {
+  if (text.length % 4 !== 0) return undefined;
   const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = new Uint8Array((text.length / 4) * 3 - padding);
   let out = 0;
   for (let index = 0; index < text.length; index += 4) {
-    const chunk =
-      (alphabet.indexOf(text[index]) << 18) |
-      (alphabet.indexOf(text[index + 1]) << 12) |
-      ((text[index + 2] === '=' ? 0 : alphabet.indexOf(text[index + 2])) << 6) |
-      (text[index + 3] === '=' ? 0 : alphabet.indexOf(text[index + 3]));
+    let chunk = 0;
+    for (let offset = 0; offset < 4; offset += 1) {
+      const code = text.charCodeAt(index + offset);
+      const value = BASE64_VALUES.get(code);
+      const in_padding = code === PAD && index + offset >= text.length - padding;
+      if (value === undefined && !in_padding) return undefined;
+      chunk = (chunk << 6) | (value ?? 0);
+    }
     for (const shift of [16, 8, 0]) {
       if (out < bytes.length) bytes[out++] = (chunk >> shift) & 0xff;
     }
@@ -271,10 +278,9 @@ function decode_base64(text: string): Uint8Array {
 export function decode_png_data_url(text: unknown): Uint8Array | undefined {
   if (typeof text !== 'string' || !text.startsWith(PNG_DATA_URL_PREFIX)) return undefined;
   const body = text.slice(PNG_DATA_URL_PREFIX.length);
-  if (body.length === 0 || body.length > Math.ceil(MAX_PICTURE_BYTES / 3) * 4 || !BASE64.test(body))
-    return undefined;
+  if (body.length === 0 || body.length > Math.ceil(MAX_PICTURE_BYTES / 3) * 4) return undefined;
   const bytes = decode_base64(body);
-  if (bytes.length > MAX_PICTURE_BYTES || bytes.length < PNG_SIGNATURE.length) return undefined;
+  if (!bytes || bytes.length > MAX_PICTURE_BYTES || bytes.length < PNG_SIGNATURE.length) return undefined;
   return PNG_SIGNATURE.every((byte, index) => bytes[index] === byte) ? bytes : undefined;
 }
 
