@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { event_name } from './Analytics';
 import {
+  GAMES_GROUP,
   MAX_MESSAGE_CHARS,
   MAX_PICTURE_BYTES,
   decode_png_data_url,
@@ -86,9 +88,8 @@ describe('launch values', () => {
 });
 
 describe('bridge messages', () => {
-  const frame = { name: 'game frame' };
   const origin = 'https://games.test';
-  const from_game = (data: unknown) => parse_bridge_message({ source: frame, origin, data }, frame, origin);
+  const from_game = (data: unknown) => parse_bridge_message({ from_frame: true, origin, data }, origin);
 
   it.each([
     [{ label: 'ready' }, { label: 'ready' }],
@@ -130,20 +131,20 @@ describe('bridge messages', () => {
   });
 
   it.each([
-    ['the app window', { source: 'app window', origin }],
-    ['another origin', { source: frame, origin: 'https://evil.test' }],
-    ['the app origin', { source: frame, origin: APP }],
-    ['no source', { source: null, origin }],
+    ['the app window', { from_frame: false, origin }],
+    ['another window of the game origin', { from_frame: false, origin }],
+    ['another origin', { from_frame: true, origin: 'https://evil.test' }],
+    ['the app origin', { from_frame: true, origin: APP }],
   ])('from %s: no effect', (_, sender) => {
-    expect(parse_bridge_message({ ...sender, data: '{"label":"back"}' }, frame, origin)).toBeUndefined();
+    expect(parse_bridge_message({ ...sender, data: '{"label":"back"}' }, origin)).toBeUndefined();
   });
 
-  it('nothing counts before the frame is known', () => {
+  it('nothing counts while the game has no origin', () => {
     expect(
-      parse_bridge_message({ source: null, origin, data: '{"label":"back"}' }, null, origin),
+      parse_bridge_message({ from_frame: true, origin: 'null', data: '{"label":"back"}' }, ''),
     ).toBeUndefined();
     expect(
-      parse_bridge_message({ source: frame, origin: '', data: '{"label":"back"}' }, frame, ''),
+      parse_bridge_message({ from_frame: true, origin: '', data: '{"label":"back"}' }, ''),
     ).toBeUndefined();
   });
 });
@@ -172,11 +173,12 @@ describe('analytics of a game', () => {
   it.each([
     ['tap_stars', 'game_tap_stars'],
     ['tap stars!<script>', 'game_tapstarsscript'],
-    ['a'.repeat(60), `game_${'a'.repeat(35)}`],
+    ['a'.repeat(60), `game_${'a'.repeat(29)}`],
     ['ü-#', undefined],
     ['', undefined],
   ])('%j gives %j', (name, event) => {
     expect(game_event_name(name)).toBe(event);
+    if (event) expect(event_name(event, GAMES_GROUP).length).toBeLessThanOrEqual(40);
   });
 
   it('keeps at most 25 flat values, texts cut to 100 characters', () => {

@@ -8,6 +8,7 @@
  * size cap, with fields of the right types; anything else is dropped without an effect.
  */
 import { is_record } from '../helpers/records';
+import { event_name } from './Analytics';
 
 // ---- Game addresses -------------------------------------------------------------------------
 
@@ -120,9 +121,11 @@ export type BridgeMessage =
   | { label: 'back' }
   | { label: 'image'; save: string };
 
-/** What the host knows of a frame message. */
+/** What the host learns of a message posted to the app's window. */
 export interface FrameMessage {
-  source: unknown;
+  /** True when the game's own frame posted it (not the app's window or another frame). */
+  from_frame: boolean;
+  /** The origin of the window that posted it. */
   origin: string;
   data: unknown;
 }
@@ -133,10 +136,9 @@ export interface FrameMessage {
  */
 export function parse_bridge_message(
   message: FrameMessage,
-  frame: unknown,
   expected_origin: string,
 ): BridgeMessage | undefined {
-  if (frame === null || frame === undefined || message.source !== frame) return undefined;
+  if (!message.from_frame) return undefined;
   if (expected_origin === '' || message.origin !== expected_origin) return undefined;
   if (typeof message.data !== 'string' || message.data.length > MAX_MESSAGE_CHARS) return undefined;
   let parsed: unknown;
@@ -215,11 +217,18 @@ export const MAX_EVENT_NAME_CHARS = 40;
 export const MAX_EVENT_PROPERTIES = 25;
 export const MAX_PROPERTY_TEXT_CHARS = 100;
 
-/** "game_" and the game's name kept to letters, digits and "_", cut to 40; undefined when empty. */
+/** The analytics group of the games' events. */
+export const GAMES_GROUP = '10_';
+
+/**
+ * "game_" and the game's name kept to letters, digits and "_", cut so that the name as sent (with
+ * the group's prefix) fits 40 characters; undefined when no letter is left.
+ */
 export function game_event_name(game_name: string): string | undefined {
   const cleaned = game_name.replace(/[^A-Za-z0-9_]/g, '');
   if (cleaned === '') return undefined;
-  return `game_${cleaned}`.slice(0, MAX_EVENT_NAME_CHARS);
+  const room = MAX_EVENT_NAME_CHARS - event_name('', GAMES_GROUP).length;
+  return `game_${cleaned}`.slice(0, room);
 }
 
 /** A flat record of at most 25 texts (cut to 100 characters), finite numbers or booleans. */
