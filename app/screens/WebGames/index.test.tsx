@@ -179,7 +179,7 @@ describe('the game host', () => {
   ])('leaving a landscape game by %s goes Home with no params', async (_, leave) => {
     await draw({ game: 'tap_stars', scroll_position: 40 });
     act(() => leave());
-    expect(navigate).toHaveBeenCalledWith('Home', undefined);
+    expect(navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
   });
 
   it('"back" from a portrait game shows the loader and returns to the strip offset in landscape', async () => {
@@ -189,7 +189,7 @@ describe('the game host', () => {
     expect(root_store.store_loader.is_visible).toBe(true);
     expect(root_store.store_orientation.orientation).toBe('landscape');
     expect(orientation_calls()).toEqual(['lock_to_portrait', 'lock_to_landscape']);
-    expect(navigate).toHaveBeenCalledWith('Home', { from_games: true, scroll_position: 812 });
+    expect(navigate).toHaveBeenCalledWith('Home', { from_games: true, scroll_position: 812 }, { pop: true });
   });
 
   it('a game the catalogue does not hold goes Home without a page', async () => {
@@ -197,7 +197,7 @@ describe('the game host', () => {
     render(
       <ScreenWebGames navigation={{ navigate }} route={{ params: { game: 'nope' } }} catalogue={catalogue} />,
     );
-    expect(navigate).toHaveBeenCalledWith('Home', undefined);
+    expect(navigate).toHaveBeenCalledWith('Home', undefined, { pop: true });
     expect(document.querySelector('iframe')).toBeNull();
   });
 

@@ -32,7 +32,9 @@ import { root_store, type RootStore } from '../../stores/RootStore';
 import { find_game, game_orientation, leave_target, load_progress } from './web-games-rules';
 import { DRAW_GAME_BACK_COLOUR, styles } from './styles';
 
-type Navigation = { navigate: (route: string, params?: Record<string, unknown>) => void };
+type Navigation = {
+  navigate: (route: string, params?: Record<string, unknown>, options?: { pop?: boolean }) => void;
+};
 
 type Props = {
   navigation: Navigation;
@@ -91,7 +93,8 @@ export const ScreenWebGames = observer(function ScreenWebGames({
       store_orientation.change_orientation('landscape');
       OrientationLock.lockToLandscape();
     }
-    navigation.navigate('Home', target.params);
+    // The Home below is gone back to (with the params), never stacked a second time.
+    navigation.navigate('Home', target.params, { pop: true });
   }, [entry, navigation, route_params.scroll_position, store_loader, store_orientation]);
 
   useEffect(() => {
