@@ -23,6 +23,8 @@ export default defineConfig((env) =>
         },
         restoreMocks: true,
         testTimeout: 15000,
+        // Shell tests load every route screen once before they start, which takes a while on a busy machine.
+        hookTimeout: 60000,
       },
     }),
   ),

@@ -77,6 +77,8 @@ export * from './buttons/TvFocusTouchable';
 export * from './overlays/DotsLoader';
 export * from './lists/SnapCarousel';
 export * from './media/VideoView';
+export * from './media/WebView';
+export * from './buttons/ProgressBar';
 export * from './media/AnimationView';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';

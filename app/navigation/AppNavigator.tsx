@@ -88,6 +88,10 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
+  WebGames: () =>
+    import('../screens/WebGames').then(({ ScreenWebGames }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenWebGames navigation={navigation} route={route} />
+    )),
 };
 
 // The screens of phones and tablets only: a TV set keeps the stand-in on these routes.

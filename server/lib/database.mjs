@@ -50,6 +50,16 @@ CREATE TABLE IF NOT EXISTS server_keys (
   public_key TEXT NOT NULL,
   private_key TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS games_statistics (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  user_app_id INTEGER NOT NULL REFERENCES accounts(user_app_id) ON DELETE CASCADE,
+  game_id INTEGER NOT NULL,
+  level TEXT NOT NULL,
+  score REAL NOT NULL,
+  time REAL NOT NULL,
+  bundle_id TEXT NOT NULL,
+  saved_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_ids (
   user_app_id INTEGER PRIMARY KEY REFERENCES accounts(user_app_id) ON DELETE CASCADE,
   push_id TEXT NOT NULL,
@@ -98,6 +108,6 @@ function seed(db) {
 /** Removes every account and what hangs off it (the catalogue is a fixture and stays). */
 export function clear_accounts(db) {
   db.exec(
-    "DELETE FROM push_ids; DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'accounts';",
+    "DELETE FROM games_statistics; DELETE FROM push_ids; DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'accounts';",
   );
 }

@@ -1,0 +1,12 @@
+/**
+ * The web view. This build has no native web view module, so on a device it draws a black area
+ * and loads nothing; the browser build shows the page in a sandboxed frame.
+ */
+import { View } from 'react-native';
+import type { WebViewProps } from './web-view.shared';
+
+export * from './web-view.shared';
+
+export function WebView(props: WebViewProps) {
+  return <View testID={props.testID} style={[{ backgroundColor: '#000' }, props.style]} />;
+}
