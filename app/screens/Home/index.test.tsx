@@ -10,6 +10,7 @@ import { FakeSystemAlert } from '../../platform/system-alert.fake';
 import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
+import { GamesCatalogue } from '../../services/GamesCatalogue';
 import { SoundManagerService } from '../../services/SoundManager';
 import { Storage } from '../../services/Storage';
 import { SystemDialogs } from '../../services/SystemDialogs';
@@ -104,6 +105,7 @@ function draw() {
       navigation={navigation}
       stores={root_store}
       sound_manager={new SoundManagerService(sound_player)}
+      catalogue={new GamesCatalogue({ http: new FakeHttp(), app_config_url: 'https://config.test/app.json' })}
     />,
   );
 }

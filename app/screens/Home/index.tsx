@@ -32,6 +32,7 @@ import type { NavbarEntry } from '../../components/navigation/Navbar';
 import { APP_SOUNDS } from '../../constants';
 import { OrientationLock, hp, isPortrait, wp } from '../../helpers/metrics';
 import { Analytics } from '../../services/Analytics';
+import type { GameEntry, GamesCatalogue } from '../../services/GamesCatalogue';
 import { add_back_handler } from '../../services/BackButton';
 import { InAppReviewManager } from '../../services/InAppReviewManager';
 import { Logger } from '../../services/Logger';
@@ -92,6 +93,8 @@ export type HomeScreenProps = {
   stores?: RootStore;
   /** The app's sound manager when not given. */
   sound_manager?: SoundManagerService;
+  /** The app's games catalogue when not given. */
+  catalogue?: Pick<GamesCatalogue, 'load_games_config'>;
 };
 
 type State = {
@@ -128,7 +131,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   previous_video_preview_visibility: 'visible' | 'hidden' = 'visible';
   grid_panels_data: GridPanelsData = { random: [] };
   grid_categories: CategoryRecord[] = [];
-  games_data: unknown[] = [];
+  games_data: GameEntry[] = [];
   readonly translate_grid_animation = new Animated.Value(0);
   reached_end_of_videos_list = false;
   in_app_review_popup_showed = false;
@@ -251,6 +254,8 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   private async load_and_build(loader_id: string): Promise<void> {
     const { store_user, store_videos, store_loader } = this.stores;
     await load_grid_data(this.load_env, store_user.user, {
+      bundle_id: this.stores.store_device.app_bundle_id,
+      catalogue: this.props.catalogue,
       on_games: (games) => {
         this.games_data = games;
       },

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeCrashReports } from '../../platform/crash-reports.fake';
 import { FakeHttp, type HttpRequest } from '../../platform/http.fake';
 import { RestClient } from '../../services/ApiClient';
+import { GamesCatalogue } from '../../services/GamesCatalogue';
 import { Logger } from '../../services/Logger';
 import { RootStore } from '../../stores/RootStore';
 import {
@@ -131,7 +132,20 @@ describe('should_fetch', () => {
 describe('the first load', () => {
   it('sends the nine members once each, the category playlists of the kept categories, and fills the stores', async () => {
     let games: unknown[] | null = null;
-    await load_grid_data(env, user(), { on_games: (list) => (games = list) });
+    const configs = new FakeHttp().handle((request) =>
+      request.url.includes('app-config')
+        ? { body: { 'bundle.test': { games: [], order: {} } } }
+        : { body: {} },
+    );
+    const catalogue = new GamesCatalogue({
+      http: configs,
+      app_config_url: 'https://config.test/app-config.json',
+    });
+    await load_grid_data(env, user(), {
+      bundle_id: 'bundle.test',
+      catalogue,
+      on_games: (list) => (games = list),
+    });
 
     expect(route_kinds().sort()).toEqual(
       [
@@ -149,6 +163,7 @@ describe('the first load', () => {
       ].sort(),
     );
     expect(games).toEqual([]);
+    expect(configs.requests).toHaveLength(2);
     const { store_videos, store_playlist, store_channel } = stores;
     expect(store_videos.channels.map((c) => c.id)).toEqual([1]);
     expect(store_playlist.playlists_highlighted.map((p) => p.id)).toEqual([1]);
@@ -207,6 +222,30 @@ describe('the first load', () => {
     await load;
     expect(stores.store_videos.popular.map((v) => v.id)).toEqual([5]);
     expect(stores.store_videos.loaded_data).not.toContain('channels');
+  });
+});
+
+describe('the games member', () => {
+  it('a catalogue that fails leaves the games as they were and the load still completes', async () => {
+    let games: unknown[] | null = null;
+    const catalogue = new GamesCatalogue({
+      http: new FakeHttp(),
+      app_config_url: 'https://config.test/app-config.json',
+    });
+    await load_grid_data(env, user(), {
+      bundle_id: 'bundle.test',
+      catalogue,
+      on_games: (list) => (games = list),
+    });
+    expect(games).toBeNull();
+    expect(stores.store_videos.loaded_data).toContain('channels');
+  });
+
+  it('TV sets load no games', async () => {
+    const configs = new FakeHttp();
+    const catalogue = new GamesCatalogue({ http: configs });
+    await load_grid_data(env, user(), { tv: true, catalogue });
+    expect(configs.requests).toHaveLength(0);
   });
 });
 

@@ -11,6 +11,7 @@
 import { ROUTES } from '../../constants';
 import { format_route } from '../../constants/string-format';
 import { ApiClient, type QueryRecord } from '../../services/ApiClient';
+import { games_catalogue, type GameEntry, type GamesCatalogue } from '../../services/GamesCatalogue';
 import { Logger } from '../../services/Logger';
 import type { ChannelStore } from '../../stores/ChannelStore';
 import {
@@ -348,9 +349,13 @@ export async function load_categories(env: LoadEnv, user: LoadUser): Promise<voi
   await settle_all(kept.map((category) => get_category_playlists(env, user, category)));
 }
 
-/** The phone and tablet Home's games: none until the games catalogue is in the app. */
-export async function get_games(): Promise<unknown[]> {
-  return [];
+/** The games of the child's age on this build (phones and tablets); rejects when they can't be had. */
+export function get_games(
+  user: Pick<LoadUser, 'get_age'>,
+  bundle_id: string,
+  catalogue: Pick<GamesCatalogue, 'load_games_config'> = games_catalogue,
+): Promise<GameEntry[]> {
+  return catalogue.load_games_config(user.get_age(), bundle_id);
 }
 
 async function settle_all(members: readonly Promise<unknown>[]): Promise<void> {
@@ -366,8 +371,12 @@ async function settle_all(members: readonly Promise<unknown>[]): Promise<void> {
 export interface LoadOptions {
   /** TV sets load no games. */
   tv?: boolean;
+  /** The app's bundle id, which picks the build's games (`store_device.app_bundle_id`). */
+  bundle_id?: string;
+  /** The games catalogue (the app's own when not given). */
+  catalogue?: Pick<GamesCatalogue, 'load_games_config'>;
   /** Receives the games list (phones and tablets); not called when the games can't be had. */
-  on_games?: (games: unknown[]) => void;
+  on_games?: (games: GameEntry[]) => void;
 }
 
 /**
@@ -384,7 +393,7 @@ export async function load_grid_data(env: LoadEnv, user: LoadUser, options: Load
   ];
   if (!options.tv) {
     members.push(
-      get_games().then((games) => {
+      get_games(user, options.bundle_id ?? '', options.catalogue).then((games) => {
         if (Array.isArray(games)) options.on_games?.(games);
       }),
     );
