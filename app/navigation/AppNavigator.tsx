@@ -88,6 +88,20 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
+  PrivacyPolicy: () =>
+    import('../screens/PrivacyPolicy').then(
+      ({ ScreenPrivacyPolicy }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenPrivacyPolicy navigation={navigation} params={route.params} />
+        ),
+    ),
+  TermsOfService: () =>
+    import('../screens/TermsOfService').then(
+      ({ ScreenTermsOfService }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenTermsOfService navigation={navigation} params={route.params} />
+        ),
+    ),
 };
 
 // The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
