@@ -88,6 +88,29 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
+  Login: () =>
+    import('../screens/Login').then(({ ScreenLogin }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenLogin navigation={navigation} params={route.params} />
+    )),
+  ForgottenPassword: () =>
+    import('../screens/ForgottenPassword').then(
+      ({ ScreenForgottenPassword }) =>
+        ({ navigation }: ScreenProps) => <ScreenForgottenPassword navigation={navigation} />,
+    ),
+  ForgottenPasswordInfo: () =>
+    import('../screens/ForgottenPasswordInfo').then(
+      ({ ScreenForgottenPasswordInfo }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenForgottenPasswordInfo navigation={navigation} params={route.params} />
+        ),
+    ),
+  ForgottenPasswordCode: () =>
+    import('../screens/ForgottenPasswordCode').then(
+      ({ ScreenForgottenPasswordCode }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenForgottenPasswordCode navigation={navigation} params={route.params} />
+        ),
+    ),
   PrivacyPolicy: () =>
     import('../screens/PrivacyPolicy').then(
       ({ ScreenPrivacyPolicy }) =>
@@ -121,6 +144,10 @@ const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   Welcome: ['AgeSelection'],
   AgeSelection: ['ChooseMonster'],
   Testimonials: ['Signup'],
+  Login: ['ForgottenPassword'],
+  ForgottenPassword: ['ForgottenPasswordInfo'],
+  ForgottenPasswordInfo: ['ForgottenPasswordCode'],
+  ForgottenPasswordCode: ['Login'],
 };
 
 function stand_in_loader(route_name: string, label?: string): ScreenLoader {
