@@ -88,6 +88,13 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
+  CreateAccount: () =>
+    import('../screens/CreateAccount').then(
+      ({ ScreenCreateAccount }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenCreateAccount navigation={navigation} params={route.params} />
+        ),
+    ),
   Login: () =>
     import('../screens/Login').then(({ ScreenLogin }) => ({ navigation, route }: ScreenProps) => (
       <ScreenLogin navigation={navigation} params={route.params} />

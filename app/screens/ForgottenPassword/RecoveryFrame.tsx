@@ -22,7 +22,7 @@ export function RecoveryFrame({ route, on_back_icon, on_swipe_back, children }: 
   return (
     <Screen background_color={palette.YELLOW} testID={`screen-${route}`}>
       <GestureRecognizer onSwipeRight={on_swipe_back} style={styles.fill}>
-        <Container safe_area_view justify_content="space-evenly">
+        <Container safe_area_view justify_content="space-evenly" height="100%">
           <View style={styles.column}>{children}</View>
         </Container>
         <BackChevron testID="recovery-back" on_press={on_back_icon} />

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react';
 import { Button, TextInputCustom } from '../../components';
 import { ERROR_CODES } from '../../components/inputs/form-error-codes';
 import { ROUTES } from '../../constants';
-import { get_device_screen_dimensions, isPortrait, wp } from '../../helpers/metrics';
+import { get_device_screen_dimensions, hp, isPortrait, wp } from '../../helpers/metrics';
 import { lower_and_trim } from '../../helpers/text';
 import { MAX_EMAIL_LENGTH, validation_email } from '../../helpers/validators';
 import { Analytics } from '../../services/Analytics';
@@ -100,6 +100,7 @@ export const ScreenForgottenPassword = observer(function ScreenForgottenPassword
         element="email"
         store_validation={store_validation}
         width={wp(70)}
+        height={hp(6)}
         padding_horizontal="3%"
         has_tv_preferred_focus={store_device.is_tv}
       />

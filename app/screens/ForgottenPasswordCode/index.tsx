@@ -112,6 +112,7 @@ export const ScreenForgottenPasswordCode = observer(function ScreenForgottenPass
         element="code"
         store_validation={store_validation}
         width={wp(70)}
+        height={hp(6)}
         padding_horizontal="3%"
         has_tv_preferred_focus={store_device.is_tv}
       />
