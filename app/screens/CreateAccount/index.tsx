@@ -41,7 +41,7 @@ import {
   ONBOARDING_MUSIC,
   music_follows_app,
   type OnboardingScreenProps,
-} from '../Welcome/screen-layout';
+} from '../onboarding/screen-layout';
 import side_image from './assets/side_image.png';
 import { CELEBRATION } from './celebration';
 import {
@@ -347,6 +347,7 @@ export class ScreenCreateAccountBase extends ChoiceScreen<Props, State> {
           screen={UPGRADE_FORM}
           element="email"
           store_validation={store_validation}
+          store_device={store_device}
           width={width}
           height={hp(6)}
           padding_horizontal="3%"
@@ -363,6 +364,7 @@ export class ScreenCreateAccountBase extends ChoiceScreen<Props, State> {
             on_submit_editing={() => void this.handler_process_form()}
             screen={UPGRADE_FORM}
             store_validation={store_validation}
+            store_device={store_device}
             width={width}
             height={hp(6)}
           />

@@ -14,7 +14,7 @@ import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { translate } from '../../translations';
-import type { OnboardingNavigation } from '../Welcome/screen-layout';
+import type { OnboardingNavigation } from '../onboarding/screen-layout';
 import { BusyIndicator, useBusy, useFormScreen } from '../Login/form-parts';
 import picture from './assets/recovery_key.png';
 import { RecoveryFrame, RecoveryPicture } from './RecoveryFrame';
@@ -99,6 +99,7 @@ export const ScreenForgottenPassword = observer(function ScreenForgottenPassword
         screen={FORM}
         element="email"
         store_validation={store_validation}
+        store_device={store_device}
         width={wp(70)}
         height={hp(6)}
         padding_horizontal="3%"

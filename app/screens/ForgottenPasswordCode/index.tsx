@@ -18,7 +18,7 @@ import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { translate } from '../../translations';
-import type { OnboardingNavigation } from '../Welcome/screen-layout';
+import type { OnboardingNavigation } from '../onboarding/screen-layout';
 import { BusyIndicator, useBusy, useFormScreen } from '../Login/form-parts';
 import { RecoveryFrame } from '../ForgottenPassword/RecoveryFrame';
 import { recovery_email_of } from '../ForgottenPasswordInfo';
@@ -111,6 +111,7 @@ export const ScreenForgottenPasswordCode = observer(function ScreenForgottenPass
         screen={FORM}
         element="code"
         store_validation={store_validation}
+        store_device={store_device}
         width={wp(70)}
         height={hp(6)}
         padding_horizontal="3%"
@@ -126,6 +127,7 @@ export const ScreenForgottenPasswordCode = observer(function ScreenForgottenPass
         on_submit_editing={() => void handler_confirm_new_password()}
         screen={FORM}
         store_validation={store_validation}
+        store_device={store_device}
         width={wp(70)}
         height={hp(6)}
       />

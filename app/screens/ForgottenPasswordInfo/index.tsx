@@ -3,7 +3,7 @@ import { observer } from 'mobx-react';
 import { Button, CustomText } from '../../components';
 import { wp } from '../../helpers/metrics';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import type { OnboardingNavigation } from '../Welcome/screen-layout';
+import type { OnboardingNavigation } from '../onboarding/screen-layout';
 import { useFormScreen } from '../Login/form-parts';
 import { RecoveryFrame, RecoveryPicture } from '../ForgottenPassword/RecoveryFrame';
 import picture from './assets/recovery_sent.png';

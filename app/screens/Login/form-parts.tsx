@@ -11,7 +11,7 @@ import { hp, wp } from '../../helpers/metrics';
 import { useHardwareBack, type BackHandlerFn } from '../../services/BackButton';
 import type { RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
-import { useOrientationTracking } from '../Welcome/screen-layout';
+import { useOrientationTracking } from '../onboarding/screen-layout';
 
 export type FormStores = Pick<RootStore, 'store_validation' | 'store_orientation'>;
 

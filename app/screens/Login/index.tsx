@@ -32,7 +32,7 @@ import { Logger } from '../../services/Logger';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
 import { translate } from '../../translations';
-import { is_small_screen, type OnboardingNavigation } from '../Welcome/screen-layout';
+import { is_small_screen, type OnboardingNavigation } from '../onboarding/screen-layout';
 import header from './assets/login_header.png';
 import { BackChevron, BusyIndicator, useBusy, useFormScreen } from './form-parts';
 import { accepted_account, mark_of_refusal, next_destination, status_of } from './login-rules';
@@ -176,6 +176,7 @@ export const ScreenLogin = observer(function ScreenLogin({ navigation, params, s
         screen={FORM}
         element="email"
         store_validation={store_validation}
+        store_device={store_device}
         width={field_width}
         height={hp(6)}
         padding_horizontal="3%"
@@ -191,6 +192,7 @@ export const ScreenLogin = observer(function ScreenLogin({ navigation, params, s
           blur_on_submit={!tv}
           screen={FORM}
           store_validation={store_validation}
+          store_device={store_device}
           width={field_width}
           height={hp(6)}
         />

@@ -21,7 +21,7 @@ import { hp, wp } from '../../helpers/metrics';
 import { useHardwareBack } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
-import { useOrientationTracking, type OnboardingNavigation } from '../Welcome/screen-layout';
+import { useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';
 import { legal_return_params, scroll_down, scroll_up } from './legal-scroll';
 
 export type LegalPageProps = {
