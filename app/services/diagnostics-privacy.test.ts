@@ -165,7 +165,7 @@ it('the credential screens log no address, password, recovery code or query on a
     code.unmount();
 
     http.handle((request) => (request.url.includes('verify_email') ? { body: { status: 1 } } : reply));
-    const upgrade = draw(ScreenCreateAccount as ComponentType<never>, { sound_manager: sounds });
+    const upgrade = draw(ScreenCreateAccount as unknown as ComponentType<never>, { sound_manager: sounds });
     type('upgrade-email', EMAIL);
     type('upgrade-password', PASSWORD);
     fireEvent.click(screen.getByTestId('upgrade-terms'));

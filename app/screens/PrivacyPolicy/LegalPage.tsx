@@ -21,6 +21,7 @@ import { hp, wp } from '../../helpers/metrics';
 import { useHardwareBack } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
+import { translate } from '../../translations';
 import { useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';
 import { legal_return_params, scroll_down, scroll_up } from './legal-scroll';
 
@@ -99,7 +100,8 @@ export function LegalPage({
         <Row style={[styles.body, { height: hp(90) }]}>
           <Col xs={11} sm={11} md={11} lg={11} style={styles.text_column}>
             <ScrollView ref={scroll} testID="legal-text" style={styles.scroll}>
-              <View style={styles.texts}>
+              {/* Focusable, so the text can be scrolled from the keyboard too. */}
+              <View style={styles.texts} focusable accessibilityLabel={translate(title)}>
                 <CustomText type="h1" text={title} align="left" />
                 <CustomText type="body" text={description} align="left" testID="legal-description" />
               </View>
