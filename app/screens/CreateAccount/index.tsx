@@ -399,6 +399,7 @@ export class ScreenCreateAccountBase extends ChoiceScreen<Props, State> {
         >
           <Checkbox
             testID="upgrade-terms"
+            accessibility_label="I agree to the Privacy Policy and Terms of Service"
             checked={this.state.accepted_terms}
             on_change={(checked) => this.set_state({ accepted_terms: checked })}
             width={box}
@@ -418,6 +419,7 @@ export class ScreenCreateAccountBase extends ChoiceScreen<Props, State> {
         >
           <Checkbox
             testID="upgrade-updates"
+            accessibility_label="I want to receive updates and tips"
             checked={this.state.accepted_updates}
             on_change={(checked) => this.set_state({ accepted_updates: checked })}
             width={box}
