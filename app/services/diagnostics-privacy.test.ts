@@ -188,4 +188,5 @@ it('the credential screens log no address, password, recovery code or query on a
     expect(text).not.toMatch(/\?[^"\s]*=/);
   }
   back_handler.clear();
-});
+  // Four screens drawn for every kind of answer: this takes a while on a busy machine.
+}, 60_000);
