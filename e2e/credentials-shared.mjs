@@ -76,3 +76,14 @@ export async function color_of_text(page, text) {
 }
 
 export const RED = 'rgb(244, 43, 75)';
+
+/**
+ * Reloads the page. Requests that the reload itself cuts off (Home still fetching its pictures and
+ * rows) are not the app's failures, and are taken off the page's problems.
+ */
+export async function reload(page, problems) {
+  const before = problems.failed_requests.length;
+  await page.reload({ waitUntil: 'load' });
+  const kept = problems.failed_requests.filter((line, i) => i < before || !line.endsWith('net::ERR_ABORTED'));
+  problems.failed_requests.splice(0, problems.failed_requests.length, ...kept);
+}

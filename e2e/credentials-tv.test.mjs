@@ -135,6 +135,7 @@ describe('credentials, TV layout', () => {
         (await outbox(env)).map((m) => [m.kind, m.to_address]),
         [['welcome', ADDRESS]],
       );
+      await page.waitForLoadState('networkidle');
       assert_no_problems(problems);
     } finally {
       await close();
@@ -178,6 +179,7 @@ describe('credentials, TV layout', () => {
       await move_to(page, 'ArrowDown', 'login-continue');
       await press(page, 'Enter');
       await visible(page, 'screen-Home', 20_000);
+      await page.waitForLoadState('networkidle');
       assert_no_problems(problems);
     } finally {
       await close();

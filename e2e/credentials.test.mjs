@@ -13,6 +13,7 @@ import {
   field_value,
   latest_code,
   outbox,
+  reload,
   seed_parent,
   touch_to_upgrade,
   visible,
@@ -91,7 +92,7 @@ describe('credentials, phone layout', () => {
       );
       assert.equal(mail[0].fields.trial, 'true');
 
-      await page.reload({ waitUntil: 'load' });
+      await reload(page, problems);
       await visible(page, 'screen-Home', 20_000);
       const stored = await page.evaluate(() => JSON.stringify(localStorage));
       assert.equal(stored.includes(PASSWORD), false, 'no password is stored on the device');
@@ -114,8 +115,9 @@ describe('credentials, phone layout', () => {
       await page.getByText('Incorrect password').waitFor();
       await log_in(page, ADDRESS, ` ${PASSWORD} `);
       await visible(page, 'screen-Home', 20_000);
-      await page.reload({ waitUntil: 'load' });
+      await reload(page, problems);
       await visible(page, 'screen-Home', 20_000);
+      await page.waitForLoadState('networkidle');
       assert_no_problems(problems);
     } finally {
       await close();
@@ -173,6 +175,7 @@ describe('credentials, phone layout', () => {
       await visible(page, 'screen-Login');
       await log_in(page, ADDRESS, 'brand new');
       await visible(page, 'screen-Home', 20_000);
+      await page.waitForLoadState('networkidle');
       assert_no_problems(problems);
     } finally {
       await close();
