@@ -19,6 +19,8 @@ describe('validation_email', () => {
     ['@b.de', false],
     ['a@b.', false],
     ['', false],
+    [`${'a'.repeat(242)}@example.com`, true],
+    [`${'a'.repeat(243)}@example.com`, false],
   ])('%j: %s', (text, expected) => {
     expect(validation_email(text)).toBe(expected);
   });
@@ -32,6 +34,8 @@ describe('field checks', () => {
     [validation_nickname, 'a'.repeat(21), false],
     [validation_password, '123456', true],
     [validation_password, '12345', false],
+    [validation_password, 'p'.repeat(128), true],
+    [validation_password, 'p'.repeat(129), false],
     [validation_code, 'x', true],
     [validation_code, '', false],
     [validation_month, 0, true],

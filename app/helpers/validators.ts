@@ -2,12 +2,16 @@
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** The longest address a mail path carries, and the longest password the backend takes. */
+export const MAX_EMAIL_LENGTH = 254;
+export const MAX_PASSWORD_LENGTH = 128;
+
 export function validation_email(text: unknown): boolean {
-  return typeof text === 'string' && EMAIL.test(text);
+  return typeof text === 'string' && text.length <= MAX_EMAIL_LENGTH && EMAIL.test(text);
 }
 
 export function validation_password(text: unknown): boolean {
-  return typeof text === 'string' && text.length >= 6;
+  return typeof text === 'string' && text.length >= 6 && text.length <= MAX_PASSWORD_LENGTH;
 }
 
 export function validation_passwords(first: unknown, second: unknown): boolean {

@@ -92,6 +92,50 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/WebGames').then(({ ScreenWebGames }) => ({ navigation, route }: ScreenProps) => (
       <ScreenWebGames navigation={navigation} route={route} />
     )),
+  CreateAccount: () =>
+    import('../screens/CreateAccount').then(
+      ({ ScreenCreateAccount }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenCreateAccount navigation={navigation} params={route.params} />
+        ),
+    ),
+  Login: () =>
+    import('../screens/Login').then(({ ScreenLogin }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenLogin navigation={navigation} params={route.params} />
+    )),
+  ForgottenPassword: () =>
+    import('../screens/ForgottenPassword').then(
+      ({ ScreenForgottenPassword }) =>
+        ({ navigation }: ScreenProps) => <ScreenForgottenPassword navigation={navigation} />,
+    ),
+  ForgottenPasswordInfo: () =>
+    import('../screens/ForgottenPasswordInfo').then(
+      ({ ScreenForgottenPasswordInfo }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenForgottenPasswordInfo navigation={navigation} params={route.params} />
+        ),
+    ),
+  ForgottenPasswordCode: () =>
+    import('../screens/ForgottenPasswordCode').then(
+      ({ ScreenForgottenPasswordCode }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenForgottenPasswordCode navigation={navigation} params={route.params} />
+        ),
+    ),
+  PrivacyPolicy: () =>
+    import('../screens/PrivacyPolicy').then(
+      ({ ScreenPrivacyPolicy }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenPrivacyPolicy navigation={navigation} params={route.params} />
+        ),
+    ),
+  TermsOfService: () =>
+    import('../screens/TermsOfService').then(
+      ({ ScreenTermsOfService }) =>
+        ({ navigation, route }: ScreenProps) => (
+          <ScreenTermsOfService navigation={navigation} params={route.params} />
+        ),
+    ),
 };
 
 // The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
@@ -111,6 +155,10 @@ const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   Welcome: ['AgeSelection'],
   AgeSelection: ['ChooseMonster'],
   Testimonials: ['Signup'],
+  Login: ['ForgottenPassword'],
+  ForgottenPassword: ['ForgottenPasswordInfo'],
+  ForgottenPasswordInfo: ['ForgottenPasswordCode'],
+  ForgottenPasswordCode: ['Login'],
 };
 
 function stand_in_loader(route_name: string, label?: string): ScreenLoader {

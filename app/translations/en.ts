@@ -189,7 +189,7 @@ export const en = {
       description: PRIVACY_POLICY,
     },
     screen_terms_of_service: {
-      title: 'Terms',
+      title: 'Terms of Service ("Terms")',
       description: TERMS_OF_SERVICE,
       first_description_ios: TERMS_OF_SERVICE_IOS_FIRST,
       description_ios: TERMS_OF_SERVICE_IOS_REST,

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, randomInt, randomUUID, scrypt, timingSafeEqual } from 'node:crypto';
 import { promisify } from 'node:util';
 import { COUNTRIES, DEFAULT_COUNTRY_ID } from './database.mjs';
 
@@ -311,4 +311,160 @@ export function set_viewing_seconds(db, user_app_id, seconds, day = today()) {
     `INSERT INTO viewing_time (user_app_id, day, seconds) VALUES (?, ?, ?)
      ON CONFLICT(user_app_id, day) DO UPDATE SET seconds = excluded.seconds`,
   ).run(user_app_id, day, seconds);
+}
+
+// ---- Parent credentials: login, the upgrade of the alias account, e-mails and password recovery.
+
+/** The longest address and password the backend takes (RFC 5321's path limit, a generous password). */
+export const MAX_EMAIL = 254;
+export const MAX_PASSWORD = 128;
+export const MIN_PASSWORD = 6;
+
+/** Recovery codes: six digits, valid this long, spent after this many wrong tries. */
+export const RECOVERY_CODE_TTL_MS = 30 * 60 * 1000;
+export const RECOVERY_MAX_TRIES = 5;
+
+function profile_of(account) {
+  return { ...PROFILE_DEFAULTS, ...JSON.parse(account.profile) };
+}
+
+/** An account made by onboarding that no parent has turned into an e-mail account yet. */
+export function is_alias(account) {
+  return profile_of(account).has_updated_account !== true;
+}
+
+function find_by_email(db, email) {
+  if (typeof email !== 'string' || email === '') return null;
+  return db.prepare('SELECT * FROM accounts WHERE email_parent = ?').get(email) ?? null;
+}
+
+/**
+ * A login with an address and password: status 1 (2 on the ad-supported plan) with the record, or
+ * status 0 with a message that names the field at fault. Alias accounts never log in, so their
+ * generated address reads as unknown.
+ */
+export async function login(db, email, password) {
+  const account = find_by_email(db, email);
+  if (!account || is_alias(account)) return { status: 0, msg: 'No account with this email' };
+  if (!(await verify_password(password, account.password_hash))) return { status: 0, msg: 'Wrong password' };
+  const user = account_record(db, account);
+  return { status: user.has_ads_plan === true ? 2 : 1, user };
+}
+
+/**
+ * Turns the caller's alias account into the parent's account: the address, the password's hash,
+ * the marketing choice and the upgraded flag, in one transaction. The session code stays, so the
+ * device that asked keeps its session. Throws AccountConflict when the address is taken.
+ */
+export async function upgrade_account(db, account, { email, password, marketing_status }) {
+  const password_hash = await hash_password(password);
+  return in_transaction(db, () => {
+    const row = db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(account.user_app_id);
+    if (!row) throw new AccountConflict('uuid');
+    if (!is_alias(row)) throw new UpgradeRefused('This account has already been upgraded');
+    if (email_taken(db, email, row.user_app_id)) throw new AccountConflict('email');
+    const profile = { ...JSON.parse(row.profile), has_updated_account: true, marketing_status };
+    db.prepare(
+      'UPDATE accounts SET email_parent = ?, password_hash = ?, profile = ? WHERE user_app_id = ?',
+    ).run(email, password_hash, JSON.stringify(profile), row.user_app_id);
+    return db.prepare('SELECT * FROM accounts WHERE user_app_id = ?').get(row.user_app_id);
+  });
+}
+
+/** An upgrade the account's state rules out (already upgraded). */
+export class UpgradeRefused extends Error {}
+
+/** Puts a message into the outbox (the sample backend sends no real e-mail). */
+export function send_mail(db, to, kind, fields = {}) {
+  db.prepare('INSERT INTO outbox (to_address, kind, fields, created_at) VALUES (?, ?, ?, ?)').run(
+    to,
+    kind,
+    JSON.stringify(fields),
+    Date.now(),
+  );
+}
+
+/** Every message sent, oldest first. */
+export function read_outbox(db) {
+  return db
+    .prepare('SELECT id, to_address, kind, fields, created_at FROM outbox ORDER BY id')
+    .all()
+    .map((row) => ({ ...row, fields: JSON.parse(row.fields) }));
+}
+
+// Codes are kept as keyed hashes: six digits are quickly guessed from a plain hash.
+const CODE_KEY = randomBytes(32);
+
+function hash_code(code) {
+  return createHmac('sha256', CODE_KEY).update(String(code)).digest('hex');
+}
+
+/**
+ * Sends a fresh recovery code to the parent account of `email`, replacing any older one. An
+ * address of no parent account gets nothing, and the caller can't tell the difference.
+ */
+export function send_recovery_code(db, email, now = Date.now()) {
+  const account = find_by_email(db, email);
+  if (!account || is_alias(account)) return;
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  db.prepare(
+    `INSERT INTO recovery_codes (user_app_id, code_hash, expires_at, tries) VALUES (?, ?, ?, 0)
+     ON CONFLICT(user_app_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, tries = 0`,
+  ).run(account.user_app_id, hash_code(code), now + RECOVERY_CODE_TTL_MS);
+  send_mail(db, email, 'recovery_code', { code });
+}
+
+/**
+ * Sets a new password with the live recovery code of the account of `email`. True when it was set;
+ * the code is spent then, and also by its fifth wrong try or its age.
+ */
+export async function recover_password(db, { email, code, password }, now = Date.now()) {
+  const account = find_by_email(db, email);
+  if (!account || is_alias(account)) return false;
+  const row = db.prepare('SELECT * FROM recovery_codes WHERE user_app_id = ?').get(account.user_app_id);
+  if (!row) return false;
+  const spend = () => db.prepare('DELETE FROM recovery_codes WHERE user_app_id = ?').run(account.user_app_id);
+  if (row.expires_at <= now) {
+    spend();
+    return false;
+  }
+  if (!same_text(row.code_hash, hash_code(code))) {
+    const tries = row.tries + 1;
+    if (tries >= RECOVERY_MAX_TRIES) spend();
+    else
+      db.prepare('UPDATE recovery_codes SET tries = ? WHERE user_app_id = ?').run(tries, account.user_app_id);
+    return false;
+  }
+  const password_hash = await hash_password(password);
+  // The code is spent in the same transaction that sets the password: a second use finds nothing.
+  return db.transaction(() => {
+    const spent = db
+      .prepare('DELETE FROM recovery_codes WHERE user_app_id = ? AND code_hash = ?')
+      .run(account.user_app_id, row.code_hash);
+    if (spent.changes !== 1) return false;
+    db.prepare('UPDATE accounts SET password_hash = ? WHERE user_app_id = ?').run(
+      password_hash,
+      account.user_app_id,
+    );
+    return true;
+  })();
+}
+
+/** Test control: moves every recovery code's expiry `ms` closer. */
+export function age_recovery_codes(db, ms) {
+  db.prepare('UPDATE recovery_codes SET expires_at = expires_at - ?').run(ms);
+}
+
+/**
+ * Test control: an upgraded parent account with this address and password, made directly (a
+ * second device's login needs one to exist). Returns its record.
+ */
+export async function seed_parent_account(db, { email, password, profile = {} }) {
+  const account = await create_account(db, {
+    uuid: randomUUID(),
+    email_parent: email,
+    password,
+    profile: { ...profile, has_updated_account: true },
+  });
+  return account_record(db, account);
 }

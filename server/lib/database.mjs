@@ -65,6 +65,21 @@ CREATE TABLE IF NOT EXISTS push_ids (
   push_id TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+-- The one live password-recovery code of an account (a keyed hash, never the code).
+CREATE TABLE IF NOT EXISTS recovery_codes (
+  user_app_id INTEGER PRIMARY KEY REFERENCES accounts(user_app_id) ON DELETE CASCADE,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  tries INTEGER NOT NULL DEFAULT 0
+);
+-- The e-mails the backend would have sent, for tests to read.
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  to_address TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  fields TEXT NOT NULL DEFAULT '{}',
+  created_at INTEGER NOT NULL
+);
 `;
 
 /** Countries the sample backend knows; new accounts get DEFAULT_COUNTRY_ID. */
@@ -108,6 +123,6 @@ function seed(db) {
 /** Removes every account and what hangs off it (the catalogue is a fixture and stays). */
 export function clear_accounts(db) {
   db.exec(
-    "DELETE FROM games_statistics; DELETE FROM push_ids; DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name = 'accounts';",
+    "DELETE FROM games_statistics; DELETE FROM outbox; DELETE FROM recovery_codes; DELETE FROM push_ids; DELETE FROM viewing_time; DELETE FROM favourites; DELETE FROM accounts; DELETE FROM sqlite_sequence WHERE name IN ('accounts', 'outbox');",
   );
 }

@@ -1,6 +1,15 @@
 // The test controls under /__test__/: reset, injected answers, the request log, and a few setters of
 // state the tests drive. Loopback callers only: anyone else gets 403 for every path here.
-import { find_account, set_viewing_seconds, update_profile } from '../lib/accounts.mjs';
+import {
+  MAX_EMAIL,
+  MAX_PASSWORD,
+  age_recovery_codes,
+  find_account,
+  read_outbox,
+  seed_parent_account,
+  set_viewing_seconds,
+  update_profile,
+} from '../lib/accounts.mjs';
 import { COUNTRIES } from '../lib/database.mjs';
 import { HttpError, is_loopback } from '../lib/http-util.mjs';
 import { list_reports } from '../lib/reports.mjs';
@@ -77,6 +86,30 @@ export default async function test_control_routes(app, { reset }) {
         body.country_id,
         account.user_app_id,
       );
+    return { status: 1 };
+  });
+
+  // The e-mails sent so far (welcome messages, recovery codes), oldest first.
+  app.get('/outbox', async () => read_outbox(db));
+
+  // A parent account that exists before the test, as one made on another device.
+  app.post('/seed-account', async (request) => {
+    const { email, password, profile } = request.body ?? {};
+    if (typeof email !== 'string' || email === '' || email.length > MAX_EMAIL)
+      throw new HttpError(400, 'Give an "email"');
+    if (typeof password !== 'string' || password.length < 6 || password.length > MAX_PASSWORD)
+      throw new HttpError(400, 'Give a "password" of 6 to 128 characters');
+    if (profile !== undefined && (typeof profile !== 'object' || profile === null))
+      throw new HttpError(400, '"profile" must be a record');
+    return { status: 1, user: await seed_parent_account(db, { email, password, profile }) };
+  });
+
+  // Makes every recovery code `minutes` older.
+  app.post('/age-recovery-codes', async (request) => {
+    const minutes = request.body?.minutes;
+    if (typeof minutes !== 'number' || !Number.isFinite(minutes) || minutes < 0)
+      throw new HttpError(400, '"minutes" must be a number >= 0');
+    age_recovery_codes(db, minutes * 60 * 1000);
     return { status: 1 };
   });
 

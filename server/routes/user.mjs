@@ -1,7 +1,19 @@
 // The account routes: sign-up and profile saves, the two start-up questions, the push token, the
-// mascot choice, the chosen categories and today's viewing time.
+// mascot choice, the chosen categories, today's viewing time, and the parent's credentials (login,
+// the upgrade of the alias account with its welcome e-mail, password recovery).
 import {
   AccountConflict,
+  MAX_EMAIL,
+  MAX_PASSWORD,
+  MIN_PASSWORD,
+  UpgradeRefused,
+  is_alias,
+  login,
+  recover_password,
+  send_mail,
+  send_recovery_code,
+  upgrade_account,
+  email_taken,
   PET_NAMES,
   PROFILE_PROPERTIES,
   account_record,
@@ -20,6 +32,16 @@ import { UUID, UUID_PARAMS, query_schema, text } from '../lib/schemas.mjs';
 import { require_account, session_account } from '../lib/session.mjs';
 
 const MAX_PUSH_ID = 4096;
+
+// The app's own address rule: something, "@", something, a dot, something; no blanks.
+const EMAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL = text(MAX_EMAIL);
+const PASSWORD = text(MAX_PASSWORD);
+
+/** The upgrade's refusal carries a code the app's error manager knows. */
+function upgrade_refusal(message) {
+  return { status: 0, code: 'backend_api_error', message };
+}
 
 /** The country of a caller without an account. */
 function default_country() {
@@ -178,5 +200,134 @@ export default async function user_routes(app) {
     '/apiv2/time/:uuid',
     { schema: { params: UUID_PARAMS, querystring: query_schema() }, preHandler: require_account },
     async (request) => ({ status: 1, time: viewing_seconds(db, request.account.user_app_id) }),
+  );
+
+  // A parent's login: status 1 (2 on the ad-supported plan) with the whole record as `user`, else
+  // status 0 with `msg` naming the field at fault.
+  app.post(
+    '/apiv2/user/request_login',
+    {
+      schema: {
+        querystring: query_schema(),
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: EMAIL, password: PASSWORD },
+        },
+      },
+    },
+    async (request) => login(db, request.body.email, request.body.password),
+  );
+
+  // Whether an address is still free: 1 when no other account holds it.
+  app.get(
+    '/apiv2/user/verify_email',
+    { schema: { querystring: query_schema({ email: EMAIL }, ['email']) } },
+    async (request) => {
+      const email = request.query.email;
+      if (!EMAIL_RULE.test(email)) return refusal(request, 'Invalid email');
+      const own = session_account(request);
+      return { status: email_taken(db, email, own?.user_app_id ?? -1) ? 0 : 1 };
+    },
+  );
+
+  // The alias account becomes the parent's: only the session's own account, named again by its
+  // uuid and current (alias) address in the body, and only once.
+  app.post(
+    '/apiv2/user/request_update_user_account',
+    {
+      schema: {
+        querystring: query_schema(),
+        body: {
+          type: 'object',
+          required: ['uuid', 'email_parent', 'email', 'password'],
+          properties: {
+            uuid: UUID,
+            email_parent: EMAIL,
+            email: EMAIL,
+            password: PASSWORD,
+            nickname: text(200),
+            appVersion: text(32),
+            platform: text(32),
+            version: {},
+            voice: {},
+            language: {},
+            marketing_status: { enum: [0, 1] },
+          },
+        },
+      },
+      config: { refusal: upgrade_refusal },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const { account } = request;
+      const body = request.body;
+      if (body.uuid !== account.uuid || body.email_parent !== account.email_parent)
+        return refusal(request, NOT_YOUR_ACCOUNT);
+      if (!EMAIL_RULE.test(body.email)) return refusal(request, 'Invalid email');
+      if (body.password.length < MIN_PASSWORD) return refusal(request, 'Password too short');
+      try {
+        const upgraded = await upgrade_account(db, account, {
+          email: body.email,
+          password: body.password,
+          marketing_status: body.marketing_status === 1 ? 1 : 0,
+        });
+        return { status: 1, user: account_record(db, upgraded) };
+      } catch (error) {
+        if (error instanceof AccountConflict || error instanceof UpgradeRefused)
+          return refusal(request, error.reason === 'uuid' ? NOT_YOUR_ACCOUNT : error.message);
+        throw error;
+      }
+    },
+  );
+
+  // The welcome e-mail of an upgraded account, to its own address only.
+  app.get(
+    '/apiv2/user/send_welcome_email',
+    {
+      schema: {
+        querystring: query_schema(
+          { email: EMAIL, language: text(8), trial: text(8), app_version: text(32) },
+          ['email'],
+        ),
+      },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const { account } = request;
+      const { email, language, trial, app_version } = request.query;
+      if (is_alias(account) || email !== account.email_parent)
+        return refusal(request, 'The welcome e-mail goes to the account’s own address only');
+      send_mail(db, email, 'welcome', { language, trial, app_version });
+      return { status: 1 };
+    },
+  );
+
+  // A recovery code by e-mail. Every address gets the same answer, so no one learns which are known.
+  app.get(
+    '/apiv2/user/sendcodetorecover',
+    { schema: { querystring: query_schema({ email: EMAIL, app_version: text(32) }, ['email']) } },
+    async (request) => {
+      send_recovery_code(db, request.query.email);
+      return { status: 1 };
+    },
+  );
+
+  // A new password with the live recovery code: status 1 when it was set, else 0.
+  app.get(
+    '/apiv2/user/recovery_passwd',
+    {
+      schema: {
+        querystring: query_schema(
+          { code: text(16), email: EMAIL, password: PASSWORD, retype_password: PASSWORD },
+          ['code', 'email', 'password', 'retype_password'],
+        ),
+      },
+    },
+    async (request) => {
+      const { code, email, password, retype_password } = request.query;
+      if (password !== retype_password || password.length < MIN_PASSWORD) return { status: 0 };
+      return { status: (await recover_password(db, { email, code, password })) ? 1 : 0 };
+    },
   );
 }

@@ -18,6 +18,8 @@ export type CheckboxProps = {
   icon_size?: number;
   /** Laid over the box's own style; on TV sets its `borderColor` is the frame while not focused. */
   style?: StyleProp<ViewStyle>;
+  /** What the box agrees to, for assistive technology (a box has no text of its own). */
+  accessibility_label?: string;
   testID?: string;
 };
 
@@ -29,6 +31,7 @@ export function Checkbox({
   height = 50,
   icon_size = 40,
   style,
+  accessibility_label,
   testID,
 }: CheckboxProps) {
   const [own_checked, set_checked] = useMountedState(false);
@@ -64,6 +67,7 @@ export function Checkbox({
     return (
       <TouchableView
         testID={testID}
+        accessibilityLabel={accessibility_label}
         on_press={handle_on_press}
         on_focus={() => set_is_focused(true)}
         on_blur={() => set_is_focused(false)}
@@ -73,7 +77,13 @@ export function Checkbox({
     );
   }
   return (
-    <TouchableOpacity testID={testID} onPress={handle_on_press}>
+    <TouchableOpacity
+      testID={testID}
+      onPress={handle_on_press}
+      accessibilityRole={accessibility_label ? 'checkbox' : undefined}
+      accessibilityLabel={accessibility_label}
+      accessibilityState={accessibility_label ? { checked } : undefined}
+    >
       {box}
     </TouchableOpacity>
   );

@@ -30,6 +30,11 @@ export type TouchableViewProps = {
   focus_frame?: boolean;
   /** The name assistive technology reads for the surface; its texts when not given. */
   accessibilityLabel?: string;
+  /**
+   * TV only: the surface around a text field. The field inside is the control assistive technology
+   * meets, so the surface is no button (a button may not hold a focusable field).
+   */
+  wraps_field?: boolean;
   testID?: string;
   children?: ReactNode;
 };
@@ -160,7 +165,7 @@ export const TouchableView = forwardRef<TouchableViewHandle, TouchableViewProps>
           onFocus={handle_focus}
           onBlur={handle_blur}
           viewProps={{
-            ...a11y,
+            ...(props.wraps_field === true ? { accessibilityRole: 'none' as const } : a11y),
             testID,
             accessibilityState: undefined,
             dataSet: { focused: is_focused ? 'true' : 'false' },

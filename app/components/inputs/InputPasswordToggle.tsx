@@ -134,6 +134,7 @@ const InputPasswordToggleView = forwardRef(function InputPasswordToggle(
               testID={testID && `${testID}-surface`}
               has_tv_preferred_focus={has_tv_preferred_focus}
               on_press={focus}
+              wraps_field
               on_focus_change={handle_focus_change}
               style={[styles.tv_surface, focus_frame(is_focused)]}
             >

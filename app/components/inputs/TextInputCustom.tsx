@@ -189,6 +189,7 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
       testID={testID && `${testID}-surface`}
       has_tv_preferred_focus={has_tv_preferred_focus}
       on_press={focus}
+      wraps_field
       on_focus_change={change_focus}
       style={framed ? focus_frame(is_focused) : undefined}
     >
