@@ -77,6 +77,7 @@ export * from './buttons/TvFocusTouchable';
 export * from './overlays/DotsLoader';
 export * from './lists/SnapCarousel';
 export * from './media/VideoView';
+export * from './inputs/Slider';
 export * from './media/AnimationView';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';
