@@ -87,6 +87,11 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
+  // The phone and tablet player; TV sets and legacy devices have players of their own.
+  VideoPlayer: () =>
+    import('../screens/VideoPlayer').then(({ ScreenVideoPlayer }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenVideoPlayer navigation={navigation} route={route} />
+    )),
 };
 
 // The routes a child most likely opens next from a route: their code is fetched once that route
@@ -112,7 +117,9 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
   const own =
     route_name === 'VideoPlayer' && options.legacy
       ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
-      : (SCREENS[route_name] ?? stand_in_loader(route_name));
+      : route_name === 'VideoPlayer' && options.tv
+        ? stand_in_loader(route_name)
+        : (SCREENS[route_name] ?? stand_in_loader(route_name));
   return PARENT_AREA_ROUTES.includes(route_name) ? gated(route_name, own) : own;
 }
 
@@ -120,7 +127,10 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
 const lazy_screens = new Map<string, LazyScreen>();
 
 function lazy_screen_of(route_name: string, options: TreeOptions): LazyScreen {
-  const key = route_name === 'VideoPlayer' && options.legacy ? 'VideoPlayer (legacy)' : route_name;
+  const key =
+    route_name === 'VideoPlayer' && (options.legacy || options.tv)
+      ? `VideoPlayer (${options.legacy ? 'legacy' : 'TV'})`
+      : route_name;
   let screen = lazy_screens.get(key);
   if (!screen) {
     screen = lazy_screen(route_name, loader_of(route_name, options));

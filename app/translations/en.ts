@@ -88,6 +88,17 @@ export const en = {
     },
   },
   screens: {
+    screen_player: {
+      back: 'Back',
+      favourite: 'Favourite',
+      play: 'Play',
+      pause: 'Pause',
+      previous: 'Previous video',
+      next: 'Next video',
+      position: 'Position in the video',
+      effect: 'Play an effect',
+      suggestions: 'Suggested videos',
+    },
     screen_home: {
       exit: 'Exit',
       exit_question: 'Are you sure you want to exit?',

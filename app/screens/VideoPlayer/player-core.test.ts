@@ -116,6 +116,7 @@ async function open(first: VideoRecord = video(1), params: Record<string, unknow
     controls: () => commands,
     pause_unfocused_at_load: true,
   });
+  core.start();
   core.mount();
   commands = new CommandsCore({
     stores,

@@ -91,8 +91,12 @@ export class PlayerCore {
   private is_mounted = false;
   private has_left = false;
 
-  constructor(private readonly options: PlayerCoreOptions) {
-    options.stores.store_player.update_state(next_state(options.stores.store_player.state, 'constructed'));
+  constructor(private readonly options: PlayerCoreOptions) {}
+
+  /** A new player: its state starts over (before the first drawing that shows it). */
+  start(): void {
+    const { store_player } = this.options.stores;
+    store_player.update_state(next_state(store_player.state, 'constructed'));
   }
 
   private get stores() {

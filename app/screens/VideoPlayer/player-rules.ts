@@ -196,9 +196,9 @@ export function next_play_position(
   return wrapped < 0 ? wrapped + length : wrapped;
 }
 
-/** A compact screen: a window at most 480 units high at start, or a short side below 600. */
-export function is_compact_screen(window_height: number, short_side: number): boolean {
-  return window_height <= 480 || short_side < 600;
+/** A compact screen: a window at most 480 units high at start, or a short side of class `xs`. */
+export function is_compact_screen(window_height: number, short_side_is_xs: boolean): boolean {
+  return window_height <= 480 || short_side_is_xs;
 }
 
 export interface Shrink {
