@@ -98,6 +98,7 @@ export const en = {
       position: 'Position in the video',
       effect: 'Play an effect',
       suggestions: 'Suggested videos',
+      controls: 'Player controls',
     },
     screen_home: {
       exit: 'Exit',

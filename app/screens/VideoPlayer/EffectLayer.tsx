@@ -31,7 +31,8 @@ export const EffectLayer = observer(function EffectLayer(props: EffectLayerProps
       style={[styles.layer, { opacity: store_player.animation_showing ? 1 : 0 }]}
       pointerEvents="none"
       testID="player-effect-layer"
-      data-effect={state.current_animation}
+      // The browser build marks the running effect on the layer (`data-effect`).
+      {...({ dataSet: { effect: state.current_animation } } as object)}
     >
       {downloaded ? (
         <LottieAnimation

@@ -14,7 +14,6 @@ import {
   DotsLoader,
   ImageButton,
   Loader,
-  Modal,
   Slider,
   VirtualizedList,
   type AnimatableViewHandle,
@@ -189,112 +188,118 @@ export const VideoCommands = observer(
           testID="player-cover"
           onPress={() => core.on_cover_press()}
         />
-        <Modal
-          is_visible={core.is_modal_visible}
-          animation="fade"
-          transparent
-          transparent_background
-          container_width="100%"
-          container_height="100%"
-          container_color="transparent"
-          front_cover_disabled={false}
-          on_front_cover_press={() => core.hide_commands()}
-          hide={() => core.hide_commands()}
-          testID="player-commands"
-        >
-          <View style={styles.bands} pointerEvents="box-none">
-            {core.favourite_video_animation ? (
-              <View style={styles.loves} pointerEvents="none" testID="player-loves">
-                <AnimationView
-                  source={BUILT_IN_ANIMATIONS.loves}
-                  speed={1.25}
-                  loop={false}
-                  autoPlay={false}
-                  style={styles.fill}
-                  player_ref={(player) => {
-                    loves.current = player;
-                    if (player && core.favourite_video_animation) player.play();
-                  }}
-                  on_animation_finish={(cancelled) => {
-                    if (!cancelled) core.on_favourite_animation_end();
-                  }}
-                />
-              </View>
-            ) : null}
-            <View style={[styles.top, { height: hp(portrait ? 15 : 25) }]}>
-              <ButtonIcon
-                icon_name="chevron-left"
-                icon_color={palette.white}
-                icon_size={hp(6)}
-                accessibilityLabel={translate('screens.screen_player.back')}
-                testID="player-back"
-                onpress={core.handle_home_back_button}
-              />
-              <View style={styles.title}>
-                {compact ? null : (
-                  <CustomText
-                    text={title}
-                    no_translate
-                    type="h2"
-                    font_size={hp(5)}
-                    font_color={palette.white}
-                    number_of_lines={1}
-                  />
-                )}
-              </View>
-              <AnimatableView ref={heart}>
-                <ButtonIcon
-                  icon_name="heart"
-                  icon_color={core.is_fav ? palette.red : palette.white}
-                  icon_size={hp(6)}
-                  accessibilityLabel={translate('screens.screen_player.favourite')}
-                  testID="player-heart"
-                  onpress={core.handle_favourite_button}
-                />
-              </AnimatableView>
-            </View>
-            <View style={[styles.middle, { width: wp(85), top: hp(40), left: wp(7.5) }]}>
-              {list_length > 1 ? step_button('previous') : null}
-              {render_state_button()}
-              <View style={styles.slider_box}>
-                <Slider
-                  minimum_value={start}
-                  maximum_value={Math.max(start, end)}
-                  step={1}
-                  value={store_player.current_time}
-                  minimum_track_tint_color={palette.white}
-                  maximum_track_tint_color="rgba(255,255,255,0.5)"
-                  thumb_tint_color={palette.white}
-                  accessibility_label={translate('screens.screen_player.position')}
-                  on_sliding_start={core.handle_sliding_start}
-                  on_value_change={core.handle_slider_value}
-                  on_sliding_complete={(value) => core.handle_sliding_end(value)}
-                  testID="player-slider"
-                />
-                <View style={styles.times}>
-                  <CustomText
-                    text={get_minutes_from_seconds(store_player.current_time - start)}
-                    no_translate
-                    type="body"
-                    font_color={palette.white}
-                    testID="player-time-left"
-                  />
-                  <CustomText
-                    text={get_minutes_from_seconds(end - start)}
-                    no_translate
-                    type="body"
-                    font_color={palette.white}
-                    testID="player-time-right"
+        {/* The overlay is drawn in the player itself rather than in a window of its own: the
+            browser's window, shown again during its fade-out, stayed see-through and took no presses. */}
+        {core.is_modal_visible ? (
+          <View
+            style={styles.overlay}
+            testID="player-commands"
+            accessibilityLabel={title || translate('screens.screen_player.controls')}
+          >
+            <Pressable
+              style={styles.backdrop}
+              accessible={false}
+              onPress={() => core.hide_commands()}
+              testID="player-commands-backdrop"
+            />
+            <View style={styles.bands} pointerEvents="box-none">
+              {core.favourite_video_animation ? (
+                <View style={styles.loves} pointerEvents="none" testID="player-loves">
+                  <AnimationView
+                    source={BUILT_IN_ANIMATIONS.loves}
+                    speed={1.25}
+                    loop={false}
+                    autoPlay={false}
+                    style={styles.fill}
+                    player_ref={(player) => {
+                      loves.current = player;
+                      if (player && core.favourite_video_animation) player.play();
+                    }}
+                    on_animation_finish={(cancelled) => {
+                      if (!cancelled) core.on_favourite_animation_end();
+                    }}
                   />
                 </View>
+              ) : null}
+              <View style={[styles.top, { height: hp(portrait ? 15 : 25) }]}>
+                <ButtonIcon
+                  icon_name="chevron-left"
+                  icon_color={palette.white}
+                  icon_size={hp(6)}
+                  accessibilityLabel={translate('screens.screen_player.back')}
+                  testID="player-back"
+                  onpress={core.handle_home_back_button}
+                />
+                <View style={styles.title}>
+                  {compact ? null : (
+                    <CustomText
+                      text={title}
+                      no_translate
+                      type="h2"
+                      font_size={hp(5)}
+                      font_color={palette.white}
+                      number_of_lines={1}
+                    />
+                  )}
+                </View>
+                <AnimatableView ref={heart}>
+                  <ButtonIcon
+                    icon_name="heart"
+                    icon_color={core.is_fav ? palette.red : palette.white}
+                    icon_size={hp(6)}
+                    accessibilityLabel={translate('screens.screen_player.favourite')}
+                    testID="player-heart"
+                    onpress={core.handle_favourite_button}
+                  />
+                </AnimatableView>
               </View>
-              {step_button('next')}
-            </View>
-            <View style={[styles.bottom, { height: strip_height }]} testID="player-suggestions">
-              <VirtualizedList data={store_player.suggestions} horizontal_scroll render_item={render_item} />
+              <View style={[styles.middle, { width: wp(85), top: hp(40), left: wp(7.5) }]}>
+                {list_length > 1 ? step_button('previous') : null}
+                {render_state_button()}
+                <View style={styles.slider_box}>
+                  <Slider
+                    minimum_value={start}
+                    maximum_value={Math.max(start, end)}
+                    step={1}
+                    value={store_player.current_time}
+                    minimum_track_tint_color={palette.white}
+                    maximum_track_tint_color="rgba(255,255,255,0.5)"
+                    thumb_tint_color={palette.white}
+                    accessibility_label={translate('screens.screen_player.position')}
+                    on_sliding_start={core.handle_sliding_start}
+                    on_value_change={core.handle_slider_value}
+                    on_sliding_complete={(value) => core.handle_sliding_end(value)}
+                    testID="player-slider"
+                  />
+                  <View style={styles.times}>
+                    <CustomText
+                      text={get_minutes_from_seconds(store_player.current_time - start)}
+                      no_translate
+                      type="body"
+                      font_color={palette.white}
+                      testID="player-time-left"
+                    />
+                    <CustomText
+                      text={get_minutes_from_seconds(end - start)}
+                      no_translate
+                      type="body"
+                      font_color={palette.white}
+                      testID="player-time-right"
+                    />
+                  </View>
+                </View>
+                {step_button('next')}
+              </View>
+              <View style={[styles.bottom, { height: strip_height }]} testID="player-suggestions">
+                <VirtualizedList
+                  data={store_player.suggestions}
+                  horizontal_scroll
+                  render_item={render_item}
+                />
+              </View>
             </View>
           </View>
-        </Modal>
+        ) : null}
       </>
     );
   }),
@@ -304,6 +309,8 @@ const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as c
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
+  overlay: { ...FILL, zIndex: 2 },
+  backdrop: { ...FILL },
   bands: { width: '100%', height: '100%', alignItems: 'center' },
   loves: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   top: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: '3%' },

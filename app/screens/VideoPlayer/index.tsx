@@ -43,7 +43,7 @@ import { Container } from './styles';
 import { VideoCommands } from './VideoCommands';
 
 export type PlayerNavigationProp = {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
   replace?(route: string, params?: Record<string, unknown>): void;
   setParams?(params: Record<string, unknown>): void;
   addListener?(event: 'focus' | 'blur', callback: () => void): () => void;
@@ -96,7 +96,8 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
       new PlayerCore({
         stores,
         navigation: {
-          navigate: (name, p) => navigation.navigate(name, p),
+          // A screen still below the player is gone back to, not stacked a second time.
+          navigate: (name, p) => navigation.navigate(name, p, { pop: true }),
           replace: navigation.replace ? (name, p) => navigation.replace?.(name, p) : undefined,
         },
         host: {

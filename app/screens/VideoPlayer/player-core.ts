@@ -177,6 +177,8 @@ export class PlayerCore {
     ];
     this.stores.store_popup.show_popup({
       type: 'custom',
+      // Not drawn by a custom popup: it names the popup's window.
+      title: 'popups.notime.limit',
       custom_popup: () => this.options.host.render_no_time(buttons),
     });
   }
