@@ -6,6 +6,11 @@ import react from '@vitejs/plugin-react';
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
 // Test pages that mount one piece of the app for the end-to-end tests (served at /e2e/pages/<name>.html).
+// They are built by `vite build --mode e2e` into an output of their own, which only the e2e harness
+// serves beside the production build; `dist/` holds the app alone.
+export const E2E_MODE = 'e2e';
+export const E2E_OUT_DIR = 'dist-e2e';
+
 function e2e_pages(): Record<string, string> {
   let names: string[] = [];
   try {
@@ -35,7 +40,7 @@ function jsx_in_js(): Plugin {
 // backend (`npm run server`, or the one BACKEND_URL names).
 function backend_proxy(): Record<string, string> {
   const target = process.env.BACKEND_URL || 'http://127.0.0.1:8080';
-  const paths = ['/apiv2', '/images', '/bucket', '/config', '/thumbs', '/videos', '/links'];
+  const paths = ['/apiv2', '/images', '/bucket', '/config', '/thumbs', '/videos', '/links', '/collect'];
   return Object.fromEntries(paths.map((path) => [path, target]));
 }
 
@@ -63,7 +68,7 @@ export const define_config = {
   global: 'globalThis',
 };
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
   plugins: [jsx_in_js(), react()],
@@ -82,7 +87,7 @@ export default defineConfig({
     },
   },
   build: {
-    outDir: 'dist',
+    outDir: mode === E2E_MODE ? E2E_OUT_DIR : 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
     // Media stay files of their own, fetched when drawn or played: inlined, every picture and
@@ -91,14 +96,18 @@ export default defineConfig({
     // Which chunks and files each module pulls in: the start-path test reads it (dist/.vite/manifest.json).
     manifest: true,
     rolldownOptions: {
-      input: {
-        main: here('./index.html'),
-        floor: here('./bench/floor/index.html'),
-        ads_bench: here('./bench/ads/index.html'),
-        ...e2e_pages(),
-      },
+      // The benchmarks' pages are no part of the app either: they are built with the test pages.
+      input: (mode === E2E_MODE
+        ? {
+            floor: here('./bench/floor/index.html'),
+            ads_bench: here('./bench/ads/index.html'),
+            ...e2e_pages(),
+          }
+        : { main: here('./index.html') }) as Record<string, string>,
       treeshake: { moduleSideEffects: module_side_effects },
     },
   },
+  // The push worker is registered as a module worker.
+  worker: { format: 'es' },
   server: { port: 5173, host: '127.0.0.1', proxy: backend_proxy() },
-});
+}));

@@ -11,7 +11,7 @@ import { Provider, observer } from 'mobx-react';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import intro_landscape from './assets/videos/intro_landscape.webm';
 import intro_portrait from './assets/videos/intro_portrait.webm';
-import { AdReviewLayer, GlobalLoader, GlobalModal, GlobalPopup } from './components';
+import { AdReviewLayer, GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
 import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
 import { set_deep_linking_manager } from './navigation/link-resolution';
@@ -302,6 +302,7 @@ function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
       <GlobalLoader />
       <GlobalPopup />
       <AdReviewLayer />
+      <SystemAlertLayer />
     </>
   );
 }

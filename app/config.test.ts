@@ -28,6 +28,24 @@ describe('settings', () => {
     });
   });
 
+  it.each([
+    ['the backend by default', {}, 'http://127.0.0.1:8080/collect'],
+    [
+      'the backend a build names',
+      { VITE_API_HOST: 'https://api.example.test/' },
+      'https://api.example.test/collect',
+    ],
+    [
+      'its own address',
+      { VITE_COLLECTOR_URL: 'https://collect.example.test/in' },
+      'https://collect.example.test/in',
+    ],
+    ['none for the unit tests', { MODE: 'test' }, ''],
+    ['no script address', { VITE_COLLECTOR_URL: 'javascript:alert(1)' }, 'http://127.0.0.1:8080/collect'],
+  ])('posts reports to %s', (_case, env, collector_url) => {
+    expect(build_settings(page({ env })).collector_url).toBe(collector_url);
+  });
+
   it('falls back to the loopback backend outside a browser', () => {
     const built = build_settings(page({ origin: null }));
     expect(built.api_host).toBe('http://127.0.0.1:8080');

@@ -27,6 +27,11 @@ export interface Settings {
   dynamic_link: string;
   /** Second origin the web games are served from (they run cross-origin in a sandboxed frame). */
   games_origin: string;
+  /**
+   * Where analytics events and crash records are posted in batches; empty for none (unit tests,
+   * whose reports stay in the in-memory logs).
+   */
+  collector_url: string;
   platform: Platform;
   is_tv: boolean;
   device_model: string;
@@ -62,7 +67,8 @@ type UrlKey =
   | 'config_host'
   | 'yt_thumbnail'
   | 'dynamic_link'
-  | 'games_origin';
+  | 'games_origin'
+  | 'collector_url';
 type TextKey =
   'dynamic_link_domain' | 'device_model' | 'app_version' | 'bundle_id' | 'ad_app_id' | 'ad_interstitial_id';
 
@@ -143,6 +149,7 @@ export function build_settings(sources: SettingsSources): Settings {
     dynamic_link_domain,
     dynamic_link: with_trailing_slash(url('dynamic_link') ?? `https://${dynamic_link_domain}/`),
     games_origin: strip_trailing_slash(url('games_origin') ?? default_games_origin(api_host)),
+    collector_url: url('collector_url') ?? (env.MODE === 'test' ? '' : `${api_host}/collect`),
     platform: pick('platform', as_platform, true) ?? 'android',
     is_tv: pick('tv', as_flag, true) ?? as_flag(env.VITE_IS_TV) ?? false,
     device_model: text('device_model') ?? 'web',

@@ -8,6 +8,7 @@ import { when_first_route_drawn } from './navigation/route-drawn';
 import { fetch_notice_icon_fonts } from './platform/icon-fonts';
 import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
+import { register_running_app } from './platform/system-alert';
 import { AdsManager } from './services/AdsManager';
 import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
@@ -30,4 +31,6 @@ when_first_route_drawn(() => {
 });
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
-AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement });
+register_running_app(
+  AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
+);

@@ -11,6 +11,7 @@
 import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
 import { bench_ads } from './ads.mjs';
+import { bench_home } from './home.mjs';
 import { bench_home_grid } from './home-grid.mjs';
 import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
@@ -224,6 +225,7 @@ async function main() {
     await bench_onboarding({ browser, base_url: backend.url, runs: RUNS });
     await bench_ads({ browser, base_url: backend.url, runs: RUNS });
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
+    await bench_home({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
   } finally {

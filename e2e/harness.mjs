@@ -13,6 +13,9 @@ export { audit_screen } from './audit.mjs';
 
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url));
 export const DIST_DIR = join(ROOT_DIR, 'dist');
+// The test pages and the benchmark's bare page: a build of their own (`vite build --mode e2e`),
+// served only here, beside the app.
+export const TEST_PAGES_DIR = join(ROOT_DIR, 'dist-e2e');
 
 // Window sizes and page parameters of the app's layouts. The phone is portrait (short side below 600),
 // the tablet and the TV set landscape; the TV layout is chosen by the page parameter.
@@ -24,26 +27,31 @@ export const LAYOUTS = {
   tv_1080: { viewport: { width: 1920, height: 1080 }, has_touch: false, query: { tv: '1' } },
 };
 
-export function assert_built(dist_dir = DIST_DIR) {
+export function assert_built(dist_dir = DIST_DIR, pages_dir = TEST_PAGES_DIR) {
   if (!existsSync(join(dist_dir, 'index.html'))) {
     throw new Error(`No production build in ${dist_dir}: run \`npm run build\` first.`);
+  }
+  if (pages_dir && !existsSync(join(pages_dir, 'e2e', 'pages'))) {
+    throw new Error(`No test pages in ${pages_dir}: run \`npm run build\` first.`);
   }
 }
 
 /**
  * Starts the sample backend on a free loopback port with a database of its own in a temporary folder,
- * serving a copy of the production build taken at the start: a build that runs meanwhile replaces the
- * hashed files under dist/, and pages still loading would ask for files that are gone.
+ * serving a copy of the production build and of the test pages taken at the start: a build that runs
+ * meanwhile replaces the hashed files, and pages still loading would ask for files that are gone.
  * `close()` stops it and removes the folder.
  */
-export async function start_backend({ static_dir = DIST_DIR } = {}) {
-  assert_built(static_dir);
+export async function start_backend({ static_dir = DIST_DIR, pages_dir = TEST_PAGES_DIR } = {}) {
+  assert_built(static_dir, pages_dir);
   const data_dir = await mkdtemp(join(tmpdir(), 'tazzle-e2e-'));
   let server;
   try {
     const served_dir = join(data_dir, 'static');
+    // The test pages first: the app's own files win wherever the two builds name the same file.
+    if (pages_dir) await cp(pages_dir, served_dir, { recursive: true });
     await cp(static_dir, served_dir, { recursive: true });
-    assert_built(served_dir);
+    assert_built(served_dir, null);
     server = await start_server({
       port: 0,
       host: '127.0.0.1',
@@ -91,6 +99,8 @@ export function test_controls(base_url) {
     clear_injections: () => control(base_url, 'POST', 'clear-injections'),
     /** The request log: `{ method, path, query, status }` per request, oldest first. */
     requests: () => control(base_url, 'GET', 'requests'),
+    /** What the collector kept of the app's reports: `{ page, stream, seq, at, entry }`, in order. */
+    reports: () => control(base_url, 'GET', 'reports'),
   };
 }
 

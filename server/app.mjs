@@ -11,6 +11,7 @@ import fastify_static from '@fastify/static';
 import { conflict_of } from './lib/accounts.mjs';
 import { create_bucket } from './lib/bucket.mjs';
 import { clear_accounts, open_database } from './lib/database.mjs';
+import { clear_reports } from './lib/reports.mjs';
 import { raw_path, refusal } from './lib/http-util.mjs';
 import { QUERY_ERROR, parse_query_string } from './lib/query.mjs';
 import { create_test_state, replaces_answer, send_injected } from './lib/test-controls.mjs';
@@ -20,6 +21,7 @@ import content_routes from './routes/content.mjs';
 import file_routes from './routes/files.mjs';
 import game_routes, { build_games_origin } from './routes/games.mjs';
 import link_routes from './routes/links.mjs';
+import report_routes from './routes/reports.mjs';
 import test_control_routes from './routes/test-controls.mjs';
 import user_routes from './routes/user.mjs';
 import video_routes from './routes/videos.mjs';
@@ -106,6 +108,7 @@ export async function start_server({
 
   function reset() {
     clear_accounts(db);
+    clear_reports(db);
     state.reset();
     bucket.reset();
   }
@@ -205,6 +208,7 @@ export async function start_server({
   await app.register(game_routes);
   await app.register(link_routes);
   await app.register(ad_routes);
+  await app.register(report_routes);
   await app.register(test_control_routes, { prefix: '/__test__', reset });
   await app.register(file_routes, { dirs: DIRS, app_dir });
 

@@ -440,7 +440,7 @@ describe('the catalogue fixture', () => {
 
     const pictures = new Set([
       ...categories.map((c) => c.img),
-      ...channels.flatMap((c) => [c.img_poster, c.img_char]),
+      ...channels.flatMap((c) => [c.img_poster, c.img_char]).filter((path) => path !== null),
       ...playlists.map((p) => p.img_url),
     ]);
     for (const path of pictures) {

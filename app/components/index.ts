@@ -83,6 +83,7 @@ export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';
 export * from './overlays/GlobalModal';
 export * from './overlays/AdReviewLayer';
+export * from './overlays/SystemAlertLayer';
 export type { CardProps } from './media/Card';
 export type { CustomTextProps, CustomTextHandle } from './text/CustomText';
 export type { GridHandle, GridProps } from './home/Grid';

@@ -40,30 +40,34 @@ function is_group(value: unknown): value is AgeGroupId {
   return value === 0 || value === 1 || value === 2 || value === 3;
 }
 
-// Completed years since the first day of the birth month; negative for a date still to come.
-function completed_years(year: unknown, month: unknown, now: Date): number {
+/**
+ * The backend's age count, with the birth date taken as the first day of the birth month: the
+ * current year minus the birth year, plus 1 once the birth month is past this year. It is not
+ * the age in completed years: it equals that only during the birth month and is one more in every
+ * other month (born March 2020: 4 from April 2023 through March 2024). The content segments of
+ * the backend are built on this count. Negative for a birth date still to come.
+ */
+function age_count(year: unknown, month: unknown, now: Date): number {
   const years = now.getFullYear() - as_number(year);
-  return now.getMonth() + 1 < as_number(month) ? years - 1 : years;
+  return now.getMonth() + 1 > as_number(month) ? years + 1 : years;
 }
 
 /**
- * The age in completed years of a child born in the given month (taken as its first day): a
- * birthday month still to come this year is not yet counted, and a birth date still to come
- * counts as 0 rather than a negative age, as does one that can't be read. `now` is for tests.
+ * The age every content request sends, by the count above. A birth date still to come counts as 0
+ * rather than a negative age, and so does one that can't be read: "NaN" is no age. `now` is for
+ * tests.
  */
 export function age(year: unknown, month: unknown, now: Date = new Date()): number {
-  const years = completed_years(year, month, now);
-  // A birth date that can't be read counts like the default one, this month: every content
-  // request sends the age, and "NaN" is no age.
+  const years = age_count(year, month, now);
   return Number.isFinite(years) ? Math.max(0, years) : 0;
 }
 
 /**
  * The group of that birth date's age: the first of 1, 2, 3 with min ≤ age < max, else 0 (also
- * for a birth date still to come, which fits no group).
+ * for a birth date still to come, whose count is negative).
  */
 export function interval_from_year_month(year: unknown, month: unknown, now: Date = new Date()): AgeGroupId {
-  const years = completed_years(year, month, now);
+  const years = age_count(year, month, now);
   for (const id of [1, 2, 3] as const) {
     const group = age_groups[id];
     if (group.min !== null && group.max !== null && group.min <= years && years < group.max) return id;

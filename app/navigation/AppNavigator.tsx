@@ -20,6 +20,7 @@ import { link_of, make_standard_resolution, resolve_link, type StandardResolutio
 import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEntry } from './routes';
 import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
+import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -87,7 +88,18 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Done').then(({ ScreenDone }) => ({ navigation }: ScreenProps) => (
       <ScreenDone navigation={navigation} />
     )),
-  // The phone and tablet player; TV sets and legacy devices have players of their own.
+};
+
+// The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
+const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Home: () =>
+    import('../screens/Home').then(({ HomeScreen }) => ({ navigation, route }: ScreenProps) => (
+      <HomeScreen
+        navigation={navigation as unknown as HomeNavigation}
+        route={route as HomeScreenProps['route']}
+      />
+    )),
+  // The phone and tablet player (legacy devices have one of their own).
   VideoPlayer: () =>
     import('../screens/VideoPlayer').then(({ ScreenVideoPlayer }) => ({ navigation, route }: ScreenProps) => (
       <ScreenVideoPlayer navigation={navigation} route={route} />
@@ -117,9 +129,9 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
   const own =
     route_name === 'VideoPlayer' && options.legacy
       ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
-      : route_name === 'VideoPlayer' && options.tv
-        ? stand_in_loader(route_name)
-        : (SCREENS[route_name] ?? stand_in_loader(route_name));
+      : ((options.tv ? undefined : PHONE_SCREENS[route_name]) ??
+        SCREENS[route_name] ??
+        stand_in_loader(route_name));
   return PARENT_AREA_ROUTES.includes(route_name) ? gated(route_name, own) : own;
 }
 
@@ -128,9 +140,11 @@ const lazy_screens = new Map<string, LazyScreen>();
 
 function lazy_screen_of(route_name: string, options: TreeOptions): LazyScreen {
   const key =
-    route_name === 'VideoPlayer' && (options.legacy || options.tv)
-      ? `VideoPlayer (${options.legacy ? 'legacy' : 'TV'})`
-      : route_name;
+    route_name === 'VideoPlayer' && options.legacy
+      ? 'VideoPlayer (legacy)'
+      : options.tv && route_name in PHONE_SCREENS
+        ? `${route_name} (TV)`
+        : route_name;
   let screen = lazy_screens.get(key);
   if (!screen) {
     screen = lazy_screen(route_name, loader_of(route_name, options));

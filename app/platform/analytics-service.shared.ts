@@ -1,7 +1,7 @@
 /**
  * Analytics service: screen views, events, the user id and user properties. This build has no
- * analytics SDK, so the default and the web implementation keep a bounded in-memory log for
- * tests and the development build; nothing leaves the machine.
+ * analytics SDK: every implementation keeps a bounded in-memory log for tests and the development
+ * build, and the web one also hands each entry to the report transport, which sends it on.
  */
 
 export type AnalyticsParams = Record<string, string | number | boolean | null>;
@@ -29,9 +29,14 @@ export const ANALYTICS_LOG_LIMIT = 500;
 export class MemoryAnalytics implements AnalyticsService, AnalyticsLogReader {
   private log_entries: AnalyticsEntry[] = [];
 
-  constructor(private readonly limit = ANALYTICS_LOG_LIMIT) {}
+  /** `forward` sees every entry as it is logged (the web's road to the collector). */
+  constructor(
+    private readonly limit = ANALYTICS_LOG_LIMIT,
+    private readonly forward: ((entry: AnalyticsEntry) => void) | null = null,
+  ) {}
 
   private push(entry: AnalyticsEntry): void {
+    this.forward?.(entry);
     this.log_entries.push(entry);
     if (this.log_entries.length > this.limit)
       this.log_entries.splice(0, this.log_entries.length - this.limit);

@@ -1,8 +1,9 @@
 /**
  * Crash-report service: breadcrumbs, non-fatal errors, the user id, attributes and the
- * collection switch. The app has no crash-report SDK of its own on this build, so both the
- * default and the web implementation keep what they are given in a bounded in-memory log that
- * tests and the development build read; nothing leaves the machine.
+ * collection switch. The app has no crash-report SDK of its own on this build: every
+ * implementation keeps what it is given in a bounded in-memory log that tests and the development
+ * build read, and the web one also hands each entry, while collection is on, to the report
+ * transport, which sends it on.
  */
 
 export type CrashLogEntry =
@@ -37,9 +38,14 @@ export class MemoryCrashReports implements CrashReports, CrashLogReader {
   // Collection is off until the app switches it on, as crash-report services ship by default.
   private collection_enabled = false;
 
-  constructor(private readonly limit = CRASH_LOG_LIMIT) {}
+  /** `forward` sees every entry made while collection is on (the web's road to the collector). */
+  constructor(
+    private readonly limit = CRASH_LOG_LIMIT,
+    private readonly forward: ((entry: CrashLogEntry) => void) | null = null,
+  ) {}
 
   private push(entry: CrashLogEntry): void {
+    if (this.collection_enabled) this.forward?.(entry);
     this.log_entries.push(entry);
     if (this.log_entries.length > this.limit)
       this.log_entries.splice(0, this.log_entries.length - this.limit);

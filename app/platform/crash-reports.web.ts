@@ -1,10 +1,18 @@
-/** Browser crash reports: the bounded in-memory log (see `crash-reports.ts`). */
-import { MemoryCrashReports, type CrashLogReader, type CrashReports } from './crash-reports.shared';
+/** Browser crash reports: the bounded in-memory log, and while collection is on the report transport. */
+import {
+  CRASH_LOG_LIMIT,
+  MemoryCrashReports,
+  type CrashLogReader,
+  type CrashReports,
+} from './crash-reports.shared';
+import { report_transport } from './report-transport';
 
 export type { CrashLogEntry, CrashLogReader, CrashReports } from './crash-reports.shared';
 export { CRASH_LOG_LIMIT, MemoryCrashReports } from './crash-reports.shared';
 
-export const crash_reports: CrashReports & CrashLogReader = new MemoryCrashReports();
+export const crash_reports: CrashReports & CrashLogReader = new MemoryCrashReports(CRASH_LOG_LIMIT, (entry) =>
+  report_transport?.add('crash', entry),
+);
 
 // Development builds let the browser console read the log.
 if (__DEV__ && typeof window !== 'undefined') {

@@ -46,3 +46,31 @@ export function push_message_of(value: unknown): PushMessage | null {
   }
   return message;
 }
+
+/** One Web Push subscription, as far as the app reads it. */
+export interface WebPushSubscription {
+  /** The subscription in its JSON form (`endpoint`, `expirationTime`, `keys`). */
+  to_json(): unknown;
+  /** The application-server key it was made with, or null when the browser doesn't say. */
+  application_server_key(): ArrayBuffer | null;
+  unsubscribe(): Promise<boolean>;
+}
+
+/** The registered push worker. */
+export interface WebPushRegistration {
+  get_subscription(): Promise<WebPushSubscription | null>;
+  subscribe(application_server_key: Uint8Array): Promise<WebPushSubscription>;
+}
+
+/** What the web push module needs of the browser (the real one, or a test's fake). */
+export interface PushBrowser {
+  /** The notification permission, or null where the browser has no notifications. */
+  permission(): 'granted' | 'denied' | 'default' | null;
+  request_permission(): Promise<'granted' | 'denied' | 'default' | null>;
+  /** Registers the push worker; null where the browser has no service workers or push. */
+  register_worker(): Promise<WebPushRegistration | null>;
+  /** The backend's public application-server key (base64url), from its configuration. */
+  application_server_key(): Promise<string>;
+  /** What the push worker posts to the page; returns the remover. */
+  on_worker_message(listener: (data: unknown) => void): () => void;
+}

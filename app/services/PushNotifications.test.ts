@@ -80,6 +80,17 @@ describe('the push token', () => {
     expect(http.requests).toEqual([]);
   });
 
+  it.each([
+    ['the permission is refused', { status: AUTHORIZATION_STATUS.DENIED }],
+    ['the service can give no token (a browser that can not subscribe)', { token: null }],
+  ])('drops a token stored earlier when %s, so the next login sends nothing', async (_case, options) => {
+    await save_fcm_token('web-made-up');
+    await start(options);
+    expect(await get_fcm_token()).toEqual({});
+    await send_fcm_token();
+    expect(http.requests).toEqual([]);
+  });
+
   it('does not register again a device that is registered', async () => {
     await start({ registered: true });
     await PushNotifications.get_permissions();

@@ -25,6 +25,10 @@ export function save_fcm_token(token: string): Promise<void> {
   return Storage.set(FCM_TOKEN_KEY, token);
 }
 
+function forget_fcm_token(): Promise<void> {
+  return Storage.remove_key(FCM_TOKEN_KEY);
+}
+
 /** Sends the stored token, when there is one, as the account's push id; never rejects. */
 export async function send_fcm_token(): Promise<void> {
   try {
@@ -66,20 +70,27 @@ export class PushNotifications {
     void push_messaging.register_device_for_remote_messages().catch(() => undefined);
   }
 
-  /** Asks for permission; only an authorised device asks for the token (not awaited). */
+  /**
+   * Asks for permission; only an authorised device asks for the token (not awaited). A device
+   * that is refused, or whose service can give no token, has none: a token stored earlier can't
+   * be addressed any more, so it is dropped and the next login sends nothing.
+   */
   static async get_permissions(): Promise<void> {
     await push_messaging.request_permission();
     const status = await push_messaging.has_permission();
-    if (status !== AUTHORIZATION_STATUS.AUTHORIZED) return;
+    if (status !== AUTHORIZATION_STATUS.AUTHORIZED) {
+      await forget_fcm_token();
+      return;
+    }
     push_messaging.get_token().then(
       async (token) => {
-        if (typeof token !== 'string' || token === '') return;
+        if (typeof token !== 'string' || token === '') return forget_fcm_token();
         if (!push_messaging.is_device_registered_for_remote_messages()) {
           await push_messaging.register_device_for_remote_messages().catch(() => undefined);
         }
         await save_fcm_token(token);
       },
-      () => undefined,
+      () => forget_fcm_token(),
     );
   }
 

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { make_standard_resolution } from '../navigation/link-resolution';
+import { FB_DYNAMIC_LINK_DOMAIN } from '../constants';
+import { link_of, make_standard_resolution, resolve_link } from '../navigation/link-resolution';
+import { RootStore } from '../stores/RootStore';
+import { DeepLinkingManager } from './DeepLinkingManager';
 import {
   classify_link_path,
   decide_link,
@@ -145,7 +148,7 @@ describe('decide_link: the parent area', () => {
     ['app/parentdashboard', {}, true],
     ['app/favourites', {}, true],
     ['app/favourites', { from_home: 'false' }, true],
-    ['app/favourites', { from_home: 'true' }, false],
+    ['app/favourites', { from_home: 'true' }, true],
     ['app/home', {}, false],
     ['app/channel/12', {}, false],
   ])('%s %j raises the gate: %s', (path, params, gate) => {
@@ -163,6 +166,110 @@ describe('decide_link: the parent area', () => {
     [{ route: 'Home', params: {} }, false],
   ])('needs_parental_gate(%j) is %s', (target, gate) => {
     expect(needs_parental_gate(target)).toBe(gate);
+  });
+});
+
+describe('hostile links into the parent area', () => {
+  const ORIGIN = 'http://127.0.0.1:8080';
+  const PARENT_PATHS = [
+    ['app/settings', 'Settings'],
+    ['app/parentdashboard', 'ParentDashboard'],
+    ['app/favourites', 'Favourites'],
+  ] as const;
+  // What a link may add to a parent path: none of it may lower the gate or change the route.
+  const DISGUISES: [string, (path: string) => string][] = [
+    ['as it stands', (path) => path],
+    ['screen=Home in the query', (path) => `${path}?screen=Home`],
+    ['screen=Welcome and a nested params record', (path) => `${path}?screen=Welcome&params=%7B%7D`],
+    ['the child face of Favourites', (path) => `${path}?from_home=true`],
+    ['initial=false', (path) => `${path}?initial=false&screen=Home`],
+    ['a trailing slash', (path) => `${path}/`],
+    ['a trailing slash and a query', (path) => `${path}/?screen=Home`],
+    ['a doubled slash', (path) => path.replace('/', '//')],
+    ['a leading slash', (path) => `/${path}`],
+    [
+      'a percent-encoded letter',
+      (path) => path.replace(/\/(.)/, (_m, c: string) => `/%${c.charCodeAt(0).toString(16)}`),
+    ],
+    ['a dot segment', (path) => `app/home/..${path.slice(3)}`],
+    ['a fragment', (path) => `${path}?screen=Home#Home`],
+  ];
+
+  /** Where a link of each way in lands: route and whether the gate was raised first. */
+  function arrive(way: 'launch' | 'push' | 'dynamic', address: string, tv = false) {
+    const stores = new RootStore();
+    stores.store_user.is_logged_in = true;
+    const standard = tv ? make_standard_resolution(true) : phone;
+    const manager = new DeepLinkingManager(stores, 'android', false, standard);
+    let url: string | null = `${ORIGIN}/${address.replace(/^\/+/, '')}`;
+    if (way === 'push') url = push_link_address(address, ORIGIN);
+    if (way === 'dynamic') {
+      manager.dynamic_link = `https://tazzle.com/${address.replace(/^\/+/, '')}`;
+      url = `https://${FB_DYNAMIC_LINK_DOMAIN}/short?x=1`;
+    }
+    const link = link_of(url);
+    const action = link ? resolve_link(link.path, link.params, standard, manager) : undefined;
+    const target = target_of(action);
+    return target
+      ? `${target.route}${stores.store_navbar.show_parent_gate ? ' behind the gate' : ''}`
+      : 'none';
+  }
+
+  const cases = PARENT_PATHS.flatMap(([path, route]) =>
+    DISGUISES.map(([disguise, make]) => [route, disguise, make(path)] as const),
+  );
+
+  it.each(cases)(
+    '%s, %s (%s): every way in opens it behind the gate, or not at all',
+    (route, _d, address) => {
+      for (const way of ['launch', 'push', 'dynamic'] as const) {
+        const landed = arrive(way, address);
+        expect([`${route} behind the gate`, 'none'], `${way} ${address}`).toContain(landed);
+      }
+    },
+  );
+
+  it.each([
+    ['app/settings?screen=Home', 'Settings behind the gate'],
+    ['app/parentdashboard/?screen=Home', 'ParentDashboard behind the gate'],
+    ['app/favourites?from_home=true', 'Favourites behind the gate'],
+    ['app/%73ettings', 'Settings behind the gate'],
+    ['app//settings', 'Settings behind the gate'],
+  ])('%s lands on %s (no way in drops it)', (address, expected) => {
+    for (const way of ['launch', 'push', 'dynamic'] as const)
+      expect(arrive(way, address), way).toBe(expected);
+  });
+
+  it.each([
+    ['app/Settings', 'none'],
+    ['APP/settings', 'none'],
+    ['app/SETTINGS?screen=Home', 'none'],
+    ['app/settings/extra', 'none'],
+    ['app/settings%3Fscreen=Home', 'none'],
+    ['app/home?screen=Settings', 'Home'],
+    ['app/channel/12?screen=Settings', 'Channel'],
+  ])('%s opens %s: case and encoded queries name no route, a query no other route', (address, expected) => {
+    expect(arrive('launch', address)).toBe(expected);
+    expect(arrive('dynamic', address)).toBe(expected);
+  });
+
+  it("opens the main container's first route for app?screen=Settings: a container's query is dropped", () => {
+    expect(arrive('launch', 'app?screen=Settings')).toBe('App');
+    expect(arrive('push', 'app?screen=Settings')).toBe('none');
+  });
+
+  it.each([
+    ['app/settings?screen=Home', 'Settings behind the gate'],
+    ['app/favourites?from_home=true&screen=Home', 'Favourites behind the gate'],
+  ])('on a TV set %s lands on %s', (address, expected) => {
+    for (const way of ['launch', 'push', 'dynamic'] as const)
+      expect(arrive(way, address, true), way).toBe(expected);
+  });
+
+  it('opens the parent route with no params from the query', () => {
+    const decision = decide_link('app/favourites', { from_home: 'true', screen: 'Home' }, phone, IN);
+    expect(target_of(decision.action)).toEqual({ route: 'Favourites', params: {} });
+    expect(decision.parent_gate).toBe(true);
   });
 });
 

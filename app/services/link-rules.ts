@@ -5,9 +5,11 @@
  */
 import { is_record } from '../helpers/records';
 import type { LinkAction, LinkParams, StandardResolution } from '../navigation/link-resolution';
+import { ROOT_ROUTES } from '../navigation/routes';
+import { classify_link_path } from '../platform/app-links';
 
-/** A link path's kind, by its first segment. */
-export type LinkKind = 'app' | 'onboarding' | 'other';
+// The address rules live with the platform, where the push worker applies them too.
+export { APP_LINK_SCHEME, classify_link_path, push_link_address, type LinkKind } from '../platform/app-links';
 
 /** What the login rules read. */
 export interface LinkContext {
@@ -31,22 +33,8 @@ export const LINK_ID_PARAMS: readonly string[] = Object.freeze([
   'category_id',
 ]);
 
-/** The app's own link scheme. */
-export const APP_LINK_SCHEME = 'tazzle';
-
 const WELCOME_PATH = 'onboarding/welcome';
 const HOME_PATH = 'app/home';
-
-function segments(path: string): string[] {
-  return path.replace(/^\/+/, '').split('/');
-}
-
-/** "app/..." and "onboarding/..." by their first segment; a mention further on counts for nothing. */
-export function classify_link_path(path: string): LinkKind {
-  const first = segments(path)[0];
-  if (first === 'app' || first === 'onboarding') return first;
-  return 'other';
-}
 
 /** "12" yes; "0", "012", "-3", "1e3", "12abc", a number past 2^53 no. */
 export function is_positive_integer_text(value: unknown): boolean {
@@ -59,15 +47,22 @@ export interface LinkTarget {
   params: Record<string, unknown>;
 }
 
+const CONTAINERS: readonly string[] = [ROOT_ROUTES.onboarding.name, ROOT_ROUTES.main.name];
+
+/**
+ * The route an action opens: a container of the root switch opens the route its `screen` names,
+ * with that route's own params; any other route is the one opened, and its params are only
+ * params. A `screen` among a route's params (a link's query can put one there) never names the
+ * target, so the gate judges the route the navigator really opens.
+ */
 export function target_of(action: LinkAction): LinkTarget | null {
   if (!action || !is_record(action.payload)) return null;
-  let route = action.payload.name;
-  let params: unknown = action.payload.params;
-  while (is_record(params) && typeof params.screen === 'string') {
-    route = params.screen;
-    params = params.params;
+  const { name, params } = action.payload;
+  if (typeof name !== 'string') return null;
+  if (!CONTAINERS.includes(name) || !is_record(params) || typeof params.screen !== 'string') {
+    return { route: name, params: is_record(params) ? params : {} };
   }
-  return typeof route === 'string' ? { route, params: is_record(params) ? params : {} } : null;
+  return { route: params.screen, params: is_record(params.params) ? params.params : {} };
 }
 
 /** Every id an action carries, at any depth, is a positive integer text. */
@@ -101,9 +96,19 @@ export interface LinkDecision {
 
 const NO_ACTION: LinkDecision = Object.freeze({ action: undefined, parent_gate: false });
 
-function checked(action: LinkAction): LinkDecision {
+/**
+ * A link into the parent area opens it behind the gate, and as its path alone says: the query
+ * can't choose a face of the route (Favourites' child face is the Home's to open, never a link's).
+ */
+function checked(action: LinkAction, path: string, standard: StandardResolution): LinkDecision {
   if (!action || !has_valid_ids(action)) return NO_ACTION;
-  return { action, parent_gate: needs_parental_gate(target_of(action)) };
+  const target = target_of(action);
+  if (!target || !PARENT_AREA_ROUTES.includes(target.route)) return { action, parent_gate: false };
+  const bare = standard(path.replace(/[?#].*$/, ''), {});
+  const bare_target = target_of(bare);
+  // The path alone must open the same route; anything else is no link of the app.
+  if (!bare || bare_target?.route !== target.route) return NO_ACTION;
+  return { action: bare, parent_gate: needs_parental_gate(bare_target) };
 }
 
 /**
@@ -122,49 +127,9 @@ export function decide_link(
   if (kind === 'other') return NO_ACTION;
   const own = standard(path, params);
   if (own && !has_valid_ids(own)) return NO_ACTION;
-  if (kind === 'app') return context.is_logged_in ? checked(own) : checked(standard(WELCOME_PATH, {}));
-  if (!context.is_logged_in) return checked(own);
+  const fixed = (route_path: string) => checked(standard(route_path, {}), route_path, standard);
+  if (kind === 'app') return context.is_logged_in ? checked(own, path, standard) : fixed(WELCOME_PATH);
+  if (!context.is_logged_in) return checked(own, path, standard);
   if (!context.started_from_deep_linking && !context.started_from_pn) return NO_ACTION;
-  return checked(standard(HOME_PATH, {}));
-}
-
-/**
- * The address to open for a push message's `data.url`, or null when it is not one of the app's own
- * routes: a bare route path ("app/channel/12", "/onboarding/login"), the app's scheme, or an
- * address on the app's own origin, each with a path of kind "app" or "onboarding". The address
- * handed on is rebuilt from that path, never the one the message carried.
- */
-export function push_link_address(url: unknown, own_origin: string | null): string | null {
-  if (typeof url !== 'string' || url.trim() === '' || url.length > 2048) return null;
-  const text = url.trim();
-  let path: string;
-  let search = '';
-  if (/^\/?(app|onboarding)(\/|$)/.test(text)) {
-    const parsed = new URL(text.replace(/^\/+/, '/'), 'http://link.invalid');
-    path = parsed.pathname;
-    search = parsed.search;
-  } else {
-    let parsed: URL;
-    try {
-      parsed = new URL(text);
-    } catch {
-      return null;
-    }
-    if (parsed.username || parsed.password) return null;
-    if (parsed.protocol === `${APP_LINK_SCHEME}:`) {
-      path = `/${parsed.host}${parsed.pathname}`;
-    } else if (
-      (parsed.protocol === 'http:' || parsed.protocol === 'https:') &&
-      own_origin &&
-      parsed.origin === own_origin
-    ) {
-      path = parsed.pathname;
-    } else {
-      return null;
-    }
-    search = parsed.search;
-  }
-  const clean = path.replace(/^\/+/, '');
-  if (classify_link_path(clean) === 'other') return null;
-  return own_origin ? `${own_origin}/${clean}${search}` : `${APP_LINK_SCHEME}://${clean}${search}`;
+  return fixed(HOME_PATH);
 }

@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { age } from '../helpers/age-groups';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import { crash_reports } from '../platform/crash-reports';
 import { FakeCrashReports } from '../platform/crash-reports.fake';
@@ -96,10 +95,20 @@ describe('save_favourites', () => {
 });
 
 describe('get_age', () => {
-  it('reads a year and month given as texts of digits', () => {
-    user.set_year('2019');
-    user.set_month('3');
-    expect(user.get_age()).toBe(age(2019, 3));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // The backend's count: one more than the completed years outside the birth month.
+    ['2021', '6', 3],
+    ['2021', '5', 3],
+    ['2021', '4', 4],
+    [2024, 8, 0],
+  ])('born %s-%s is %i on 15 May 2024 (texts of digits read as numbers)', (year, month, expected) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 4, 15, 12));
+    user.set_year(year);
+    user.set_month(month);
+    expect(user.get_age()).toBe(expected);
   });
 
   it('is 0 for a fresh model (born in the month the app started)', () => {

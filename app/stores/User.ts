@@ -247,7 +247,7 @@ export class User {
     return this.account_creation_date;
   }
 
-  /** The child's age in completed years, sent with every content request. */
+  /** The child's age by the backend's count (see `age`), sent with every content request. */
   get_age(): number {
     return age(this.year, this.month);
   }

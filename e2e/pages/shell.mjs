@@ -8,11 +8,17 @@ export const SHELL_PAGE = '/e2e/pages/shell.html';
 /**
  * Opens `path` in a fresh context of `layout` (phone unless given) whose local storage holds
  * `stored` (app keys) at the first load; later loads of the context keep what the app wrote.
- * `ignore`: URL patterns expected to fail.
+ * `ignore`: URL patterns expected to fail; `permissions`: what the browser grants the app's origin
+ * (for example "notifications").
  */
-export async function open_with_storage(env, stored, { path = '/', ignore = [], layout = 'phone' } = {}) {
+export async function open_with_storage(
+  env,
+  stored,
+  { path = '/', ignore = [], layout = 'phone', permissions = [] } = {},
+) {
   const preset = LAYOUTS[layout];
   const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
+  if (permissions.length > 0) await context.grantPermissions(permissions, { origin: env.url });
   await context.addInitScript((entries) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');

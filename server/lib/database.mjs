@@ -36,6 +36,20 @@ CREATE TABLE IF NOT EXISTS viewing_time (
   seconds INTEGER NOT NULL DEFAULT 0,
   PRIMARY KEY (user_app_id, day)
 );
+CREATE TABLE IF NOT EXISTS reports (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  received_at TEXT NOT NULL,
+  page TEXT NOT NULL,
+  stream TEXT NOT NULL,
+  seq INTEGER NOT NULL,
+  at REAL NOT NULL,
+  entry TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS server_keys (
+  name TEXT PRIMARY KEY,
+  public_key TEXT NOT NULL,
+  private_key TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS push_ids (
   user_app_id INTEGER PRIMARY KEY REFERENCES accounts(user_app_id) ON DELETE CASCADE,
   push_id TEXT NOT NULL,

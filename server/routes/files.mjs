@@ -22,6 +22,7 @@ export const BACKEND_PREFIXES = [
   '/bucket/',
   '/links/',
   '/ads/',
+  '/collect',
   '/__test__/',
 ];
 

@@ -3,6 +3,7 @@
 import { find_account, set_viewing_seconds, update_profile } from '../lib/accounts.mjs';
 import { COUNTRIES } from '../lib/database.mjs';
 import { HttpError, is_loopback } from '../lib/http-util.mjs';
+import { list_reports } from '../lib/reports.mjs';
 import { parse_injection } from '../lib/test-controls.mjs';
 
 /** Tests give a key as it stands in the object's address; the bucket keeps keys decoded. */
@@ -47,6 +48,8 @@ export default async function test_control_routes(app, { reset }) {
   });
   app.get('/requests', async () => state.requests());
   app.get('/injections', async () => state.injections());
+  // What the collector kept of the app's analytics and crash reports, in the order they were made.
+  app.get('/reports', async () => list_reports(db));
 
   // Sets an account's viewing time today, so the daily-limit test can be driven.
   app.post('/viewing-time', async (request) => {

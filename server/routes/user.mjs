@@ -1,5 +1,5 @@
 // The account routes: sign-up and profile saves, the two start-up questions, the push token, the
-// mascot choice and today's viewing time.
+// mascot choice, the chosen categories and today's viewing time.
 import {
   AccountConflict,
   PET_NAMES,
@@ -12,6 +12,7 @@ import {
   update_profile,
   viewing_seconds,
 } from '../lib/accounts.mjs';
+import { number_params } from '../lib/catalogue.mjs';
 import { COUNTRIES, DEFAULT_COUNTRY_ID } from '../lib/database.mjs';
 import { NOT_YOUR_ACCOUNT, refusal } from '../lib/http-util.mjs';
 import { write_push_id } from '../lib/push.mjs';
@@ -151,6 +152,24 @@ export default async function user_routes(app) {
         return refusal(request, 'The pet can only be set on your own account');
       update_profile(db, request.account, { chosen_pet: request.body.pet_name });
       return { status: 1 };
+    },
+  );
+
+  // The account's chosen categories as `{ id }` records; the path's user id must be the session's
+  // own account.
+  app.get(
+    '/apiv2/user/:user_id/categories',
+    {
+      schema: { params: number_params('user_id'), querystring: query_schema() },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const user = account_record(db, request.account);
+      if (Number(request.params.user_id) !== user.user_id) return refusal(request, NOT_YOUR_ACCOUNT);
+      const ids = (Array.isArray(user.categories) ? user.categories : [])
+        .map(Number)
+        .filter((id) => Number.isInteger(id) && id > 0);
+      return { status: 1, categories: ids.map((id) => ({ id })) };
     },
   );
 

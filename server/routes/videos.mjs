@@ -1,5 +1,6 @@
-// The video routes: the account's favourites list.
+// The video routes: the account's favourites list and its video records.
 import { read_favourites, write_favourites } from '../lib/accounts.mjs';
+import { NUMBER_TEXT, favourite_videos, visible_to } from '../lib/catalogue.mjs';
 import { ID_TEXT, OPTIONAL_ID_TEXT, UUID_PARAMS, query_schema, text } from '../lib/schemas.mjs';
 import { HttpError, refusal } from '../lib/http-util.mjs';
 import { set_viewing_seconds, viewing_seconds } from '../lib/accounts.mjs';
@@ -43,7 +44,33 @@ export function favourites_of(list = []) {
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function video_routes(app) {
-  const { db } = app;
+  const { db, catalogue } = app;
+
+  // The favourites' video records, the account's own only (the path names it).
+  app.get(
+    '/apiv2/videos/pre_new_get_favourite_videos/:language/:age/:uuid/:ads',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {
+            ...UUID_PARAMS.properties,
+            language: NUMBER_TEXT,
+            age: NUMBER_TEXT,
+            ads: NUMBER_TEXT,
+          },
+          required: ['language', 'age', 'uuid', 'ads'],
+        },
+        querystring: query_schema(),
+      },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const entries = read_favourites(db, request.account.user_app_id);
+      const visible = visible_to({ age: request.params.age, ads: request.params.ads });
+      return { status: 1, videos: favourite_videos(entries, catalogue.videos, visible) };
+    },
+  );
 
   // Replaces the whole list (the app always sends all of it; an empty list is no parameter).
   app.get(

@@ -1,6 +1,6 @@
+import { SizedImage as NativeImage } from '../media/SizedImage';
 import { useRef } from 'react';
 import {
-  Image as NativeImage,
   StyleSheet,
   TouchableOpacity,
   type DimensionValue,

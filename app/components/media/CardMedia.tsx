@@ -1,6 +1,6 @@
+import { SizedImage as NativeImage } from './SizedImage';
 import { useRef, type ReactNode } from 'react';
 import {
-  Image as NativeImage,
   StyleSheet,
   View,
   type DimensionValue,

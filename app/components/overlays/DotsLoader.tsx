@@ -30,7 +30,7 @@ export function DotsLoader({
   }, [count, duration]);
 
   return (
-    <View style={styles.row} testID={testID} accessibilityRole="progressbar">
+    <View style={styles.row} testID={testID} accessibilityRole="progressbar" accessibilityLabel="Loading">
       {Array.from({ length: count }, (_, index) => {
         const is_active = index === active;
         return (

@@ -39,8 +39,8 @@ export type ModalProps = {
   is_tv?: boolean;
   /** Whether a back press stops here (true) or goes on to the next handler. */
   disable_other_back_presses?: boolean;
-  /** The window's name for assistive technology (what it is about). */
-  accessibility_label?: string;
+  /** The name assistive technology reads for the window. */
+  label?: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -71,7 +71,7 @@ export function Modal({
   container_color = 'white',
   is_tv = false,
   disable_other_back_presses = true,
-  accessibility_label,
+  label,
   testID,
   children,
 }: ModalProps) {
@@ -140,7 +140,7 @@ export function Modal({
       supportedOrientations={['portrait', 'landscape']}
       onShow={handle_show}
       onRequestClose={handle_request_close}
-      aria-label={accessibility_label}
+      accessibilityLabel={label}
     >
       {shown ? (
         <View style={styles.window} testID={testID}>

@@ -1,0 +1,172 @@
+// Two figures of the phone and tablet Home, logged in to an account with chosen categories and six
+// favourites (a tablet window), served by the sample backend from the production build:
+// - the cold start (a fresh browser context) to the first drawn Home panel, against the floor page's
+//   first drawn text; the median of the per-run ratios, runs alternating which page goes first
+//   (target at most 2.0);
+// - the JS heap after 50 round trips Home → preview → player → back, against the heap after the
+//   first, each measured after a forced collection, in one page (target at most 1.05). The player
+//   is its route's stand-in until the player screen is in the app.
+//
+//   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
+//   BENCH_RUNS=15 node bench/home.mjs
+import { pathToFileURL } from 'node:url';
+import { launch_browser } from '../e2e/browser.mjs';
+import { page_url, start_backend } from '../e2e/harness.mjs';
+import { home_account } from '../e2e/pages/home.mjs';
+
+const VIEWPORT = { width: 1024, height: 768 };
+const FLOOR = '/bench/floor/index.html';
+const TIMEOUT_MS = 30_000;
+const ROUND_TRIPS = 50;
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+// Stamps the frame (from navigation start) that first shows a non-blank text under #root.
+const FIRST_TEXT_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    const root = document.getElementById('root');
+    if (!root || root.innerText.trim() === '') return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__first_text_ms = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+// Stamps the frame that first shows a block of the Home's grid.
+const FIRST_PANEL_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector('[data-testid="home-grid"] [data-testid^="home-channel-"]')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.__first_panel_ms = performance.now(); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();`;
+
+function seed_storage(entries) {
+  if (sessionStorage.getItem('seeded')) return;
+  sessionStorage.setItem('seeded', '1');
+  for (const [key, value] of Object.entries(entries))
+    localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
+}
+
+async function logged_in_context(browser, stored) {
+  const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+  await context.addInitScript(seed_storage, stored);
+  return context;
+}
+
+/** Milliseconds from navigation start to the stamp a probe sets, in a fresh context. */
+async function cold_load(browser, base_url, { path, probe, stamp, stored }) {
+  const context = stored
+    ? await logged_in_context(browser, stored)
+    : await browser.newContext({ viewport: VIEWPORT });
+  try {
+    await context.addInitScript({ content: probe });
+    const page = await context.newPage();
+    await page.goto(page_url(base_url, path), { waitUntil: 'commit' });
+    await page.waitForFunction((name) => typeof window[name] === 'number', stamp, { timeout: TIMEOUT_MS });
+    return await page.evaluate((name) => window[name], stamp);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bench_cold_start(browser, base_url, stored, runs) {
+  const floor = () =>
+    cold_load(browser, base_url, { path: FLOOR, probe: FIRST_TEXT_PROBE, stamp: '__first_text_ms' });
+  const home = () =>
+    cold_load(browser, base_url, { path: '/', probe: FIRST_PANEL_PROBE, stamp: '__first_panel_ms', stored });
+  // One discarded pair: the first loads pay for the server's and the browser's warm-up.
+  await floor();
+  await home();
+  const rows = [];
+  for (let run = 0; run < runs; run += 1) {
+    const times = {};
+    for (const name of run % 2 === 0 ? ['floor', 'home'] : ['home', 'floor'])
+      times[name] = name === 'floor' ? await floor() : await home();
+    rows.push({ ...times, ratio: times.home / times.floor });
+  }
+  console.log(`\nLogged-in cold start to the first Home panel, against the floor page's first text (ms)`);
+  console.log(`  run     floor     home   ratio`);
+  rows.forEach((row, i) =>
+    console.log(
+      `  ${String(i + 1).padStart(3)} ${row.floor.toFixed(1).padStart(8)} ${row.home.toFixed(1).padStart(8)}   ${row.ratio.toFixed(2).padStart(5)}`,
+    ),
+  );
+  const ratio = median(rows.map((row) => row.ratio));
+  console.log(
+    `logged-in cold start to the first Home panel, against the floor page: ${ratio.toFixed(2)}x ` +
+      `(median ${median(rows.map((r) => r.home)).toFixed(1)} ms against ${median(rows.map((r) => r.floor)).toFixed(1)} ms, ${runs} runs; target at most 2.0)`,
+  );
+  return ratio;
+}
+
+/** The JS heap in use after a forced collection. */
+async function heap_after_collection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+async function round_trip(page) {
+  await page.getByTestId('video-preview-press').first().click();
+  await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  await page.getByTestId('back-VideoPlayer').click();
+  await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+}
+
+async function bench_round_trips(browser, base_url, stored) {
+  const context = await logged_in_context(browser, stored);
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(page_url(base_url, '/'), { waitUntil: 'load' });
+    await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    await page.getByTestId('video-preview-press').first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+    await round_trip(page);
+    const after_first = await heap_after_collection(cdp);
+    for (let trip = 1; trip < ROUND_TRIPS; trip += 1) await round_trip(page);
+    const after_all = await heap_after_collection(cdp);
+    if (errors.length > 0) throw new Error(`the Home failed during the round trips: ${errors.join('; ')}`);
+    const ratio = after_all / after_first;
+    const mib = (bytes) => (bytes / 1048576).toFixed(2);
+    console.log(
+      `JS heap after ${ROUND_TRIPS} round trips Home → preview → player → back, against after the first: ` +
+        `${ratio.toFixed(3)}x (${mib(after_all)} MiB against ${mib(after_first)} MiB, collected; target at most 1.05)`,
+    );
+    return ratio;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Prints both figures; resolves with them. */
+export async function bench_home({ browser, base_url, runs }) {
+  const { stored } = await home_account({ url: base_url });
+  const cold_start = await bench_cold_start(browser, base_url, stored, runs);
+  const heap = await bench_round_trips(browser, base_url, stored);
+  return { cold_start, heap };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
+  const backend = await start_backend();
+  const browser = await launch_browser();
+  try {
+    await bench_home({ browser, base_url: backend.url, runs });
+  } catch (error) {
+    console.error(`bench: ${error.message}`);
+    process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
