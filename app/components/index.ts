@@ -79,6 +79,7 @@ export * from './lists/SnapCarousel';
 export * from './media/VideoView';
 export * from './media/WebView';
 export * from './buttons/ProgressBar';
+export * from './inputs/Slider';
 export * from './media/AnimationView';
 export * from './overlays/GlobalLoader';
 export * from './overlays/GlobalPopup';

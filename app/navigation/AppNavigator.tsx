@@ -147,6 +147,11 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
         route={route as HomeScreenProps['route']}
       />
     )),
+  // The phone and tablet player (legacy devices have one of their own).
+  VideoPlayer: () =>
+    import('../screens/VideoPlayer').then(({ ScreenVideoPlayer }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenVideoPlayer navigation={navigation} route={route} />
+    )),
 };
 
 // The routes a child most likely opens next from a route: their code is fetched once that route

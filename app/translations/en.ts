@@ -88,6 +88,18 @@ export const en = {
     },
   },
   screens: {
+    screen_player: {
+      back: 'Back',
+      favourite: 'Favourite',
+      play: 'Play',
+      pause: 'Pause',
+      previous: 'Previous video',
+      next: 'Next video',
+      position: 'Position in the video',
+      effect: 'Play an effect',
+      suggestions: 'Suggested videos',
+      controls: 'Player controls',
+    },
     screen_home: {
       exit: 'Exit',
       exit_question: 'Are you sure you want to exit?',

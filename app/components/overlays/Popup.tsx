@@ -188,6 +188,7 @@ export function Popup({
       container_height={modal_height}
       container_color={modal_color}
       is_tv={is_tv}
+      label={title ? translate(title) : undefined}
       testID="popup"
     >
       {show_gate ? (
