@@ -95,7 +95,7 @@ describe('the English table', () => {
   const keys = leaf_keys(en);
   const count = (prefix: string) => keys.filter((k) => k.startsWith(`${prefix}.`)).length;
 
-  it('holds 291 keys in its seven groups', () => {
+  it('holds 293 keys in its seven groups', () => {
     expect(Object.keys(en)).toEqual(['common', 'errors', 'max_time', 'dates', 'screens', 'popups', 'navbar']);
     expect([
       count('common'),
@@ -105,10 +105,10 @@ describe('the English table', () => {
       count('screens'),
       count('popups'),
       count('navbar'),
-    ]).toEqual([21, 13, 17, 12, 190, 35, 3]);
+    ]).toEqual([21, 13, 17, 12, 190, 37, 3]);
     expect(Object.keys(en.screens)).toHaveLength(26);
-    expect(Object.keys(en.popups)).toHaveLength(12);
-    expect(keys).toHaveLength(291);
+    expect(Object.keys(en.popups)).toHaveLength(13);
+    expect(keys).toHaveLength(293);
   });
 
   it('has a text for every key the run-time families build', () => {
