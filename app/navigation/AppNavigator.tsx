@@ -107,7 +107,12 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
 };
 
 // The screens of TV sets only.
-const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {};
+const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Settings: () =>
+    import('../screens/SettingsTv').then(({ ScreenSettingsTv }) => ({ navigation }: ScreenProps) => (
+      <ScreenSettingsTv navigation={navigation as unknown as SettingsNavigation} />
+    )),
+};
 
 // The parent area's own screens draw the parental gate in place of their content themselves.
 const DRAW_THEIR_GATE: ReadonlySet<string> = new Set(['Settings', 'ParentDashboard']);
