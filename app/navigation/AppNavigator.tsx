@@ -104,6 +104,13 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Settings').then(({ ScreenSettings }) => ({ navigation }: ScreenProps) => (
       <ScreenSettings navigation={navigation as unknown as SettingsNavigation} />
     )),
+  ParentDashboard: () =>
+    import('../screens/ParentDashboard').then(
+      ({ ScreenParentDashboard }) =>
+        ({ navigation }: ScreenProps) => (
+          <ScreenParentDashboard navigation={navigation as unknown as SettingsNavigation} />
+        ),
+    ),
 };
 
 // The screens of TV sets only.
