@@ -89,9 +89,9 @@ describe('the settings screen', () => {
       return (node.tagName === 'INPUT' ? node : node.querySelector('input')) as HTMLInputElement;
     };
     expect(field('settings-nickname').value).toBe('');
-    const email = field('settings-email');
-    expect(email.value).toBe('parent@example.test');
-    expect(email.readOnly).toBe(true);
+    // The address is shown, never an input.
+    expect(screen.getByTestId('settings-email').textContent).toBe('parent@example.test');
+    expect(screen.getByTestId('settings-email').querySelector('input')).toBeNull();
     expect(screen.getByTestId('settings-card-categories').textContent).toBe('User Categories');
     expect(screen.queryByTestId('settings-delete-account')).toBeNull();
   });

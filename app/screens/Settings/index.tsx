@@ -30,7 +30,7 @@ import { get_content_age_filter_list, get_daily_max_list } from '../../helpers/o
 import { add_back_handler } from '../../services/BackButton';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { color, palette } from '../../theme';
+import { color } from '../../theme';
 import { translate } from '../../translations';
 import { track_orientation } from '../onboarding/screen-layout';
 import { first_letter_upper, parent_content_height, parent_tabs, parent_tabs_height } from './parent-tabs';
@@ -50,6 +50,8 @@ export type SettingsScreenProps = {
 };
 
 const AGE_FILTER_OPTIONS = get_content_age_filter_list();
+/** The deletion's red (button and warning), dark enough against white. */
+export const DELETE_RED = '#c62828';
 
 export class ScreenSettingsBase extends Component<SettingsScreenProps> {
   readonly session: SettingsSession;
@@ -102,7 +104,7 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
       type: 'warning',
       title: 'common.warning',
       // The popup reads its title's size and colour in this form (the store only passes it on).
-      title_styles: { font_color: palette.red, font_size: hp(5) } as PopupTitleStyles as TextStyle,
+      title_styles: { font_color: DELETE_RED, font_size: hp(5) } as PopupTitleStyles as TextStyle,
       on_press_back: hide,
       custom_message: () => (
         <PromptConfirmation
@@ -130,12 +132,14 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
           width="100%"
         />
         <CustomText type="h2" text="screens.screen_settings.email" align="left" style={styles.next_heading} />
-        <TextInputCustom
-          testID="settings-email"
-          value={store_user.user.get_parent_email()}
-          editable={false}
-          width="100%"
-        />
+        <View style={styles.read_only} testID="settings-email">
+          <CustomText
+            type="body"
+            text={store_user.user.get_parent_email()}
+            no_translate
+            font_color={color.text}
+          />
+        </View>
       </Card>
     );
   }
@@ -183,6 +187,7 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
             <Switch
               testID={`settings-category-${category.category_id}-switch`}
               value={has_category(values.categories, category.category_id)}
+              accessibilityLabel={first_letter_upper(category.name)}
               on_value_change={(on) => this.session.handler_validation_categories(category.category_id, on)}
             />
           </View>
@@ -198,6 +203,7 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
           <CustomText type="h2" text="screens.screen_settings.sound" align="left" />
           <Switch
             testID="settings-sound"
+            accessibilityLabel={translate('screens.screen_settings.sound')}
             value={this.session.values.sound}
             on_value_change={this.session.handler_validation_sound}
           />
@@ -272,7 +278,7 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
                       <Button
                         testID="settings-delete-account"
                         text="screens.screen_settings.delete_account"
-                        container_color={palette.red}
+                        container_color={DELETE_RED}
                         width={card_width}
                         margin_top={hp(2)}
                         onpress={this.open_delete_account_popup}

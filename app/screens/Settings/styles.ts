@@ -10,6 +10,15 @@ export const styles = StyleSheet.create({
   col: {},
   delete: { alignItems: 'center' },
   next_heading: { marginTop: 12 },
+  read_only: {
+    width: '100%',
+    borderWidth: 1,
+    borderColor: palette.GRAY_3,
+    borderRadius: 20,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: palette.GRAY_2,
+  },
   category_row: {
     width: '100%',
     flexDirection: 'row',

@@ -31,7 +31,7 @@ import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
 import { translate } from '../../translations';
 import { track_orientation } from '../onboarding/screen-layout';
-import type { SettingsNavigation } from '../Settings';
+import { DELETE_RED, type SettingsNavigation } from '../Settings';
 import { first_letter_upper } from '../Settings/parent-tabs';
 import { SETTINGS_FORM, SettingsSession, has_category, nickname_shown } from '../Settings/settings-session';
 import { styles } from './styles';
@@ -120,6 +120,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
         <View style={styles.confirmation_back}>
           <ButtonIcon
             testID="settings-tv-confirmation-back"
+            has_tv_preferred_focus
             icon_name="chevron-left"
             icon_size={long_side * 0.05}
             icon_color={palette.white}
@@ -134,7 +135,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
             <CustomText
               type="h2"
               text="common.warning"
-              font_color={palette.red}
+              font_color={DELETE_RED}
               font_size={long_side * 0.035}
               align="center"
             />
@@ -154,6 +155,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
         <CustomText type="body" text={label} no_translate font_size={hp(3, false)} />
         <Switch
           testID={`${testID}-switch`}
+          accessibilityLabel={label}
           value={value}
           on_value_change={on_change}
           width={wp(4)}
@@ -211,12 +213,14 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
                   width="100%"
                 />
                 <CustomText type="h2" text="screens.screen_settings.email" align="left" />
-                <TextInputCustom
-                  testID="settings-email"
-                  value={store_user.user.get_parent_email()}
-                  editable={false}
-                  width="100%"
-                />
+                <View style={styles.read_only} testID="settings-email">
+                  <CustomText
+                    type="body"
+                    text={store_user.user.get_parent_email()}
+                    no_translate
+                    font_size={hp(3, false)}
+                  />
+                </View>
               </Card>
               <Card width={card_width} testID="settings-card-age">
                 <CustomText type="h2" text="screens.screen_settings.content_age_filter" align="left" />
@@ -268,7 +272,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
                 <Button
                   testID="settings-delete-account"
                   text="screens.screen_settings.delete_account"
-                  container_color={palette.red}
+                  container_color={DELETE_RED}
                   width={wp(30)}
                   margin_top={hp(2)}
                   has_tv_preferred_focus
