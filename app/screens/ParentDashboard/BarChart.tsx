@@ -3,7 +3,7 @@
  * top, each bar as long as its value on a scale from 0 to the largest value, in its own fill, and
  * over each bar its label, 10 units right of zero and centred on the band.
  */
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Rect, Text as SvgText } from 'react-native-svg';
 import { typography } from '../../theme';
 
 export type BarChartEntry = {
@@ -37,38 +37,39 @@ export function bar_layout(entries: readonly { value: number }[], width: number,
 export const LABEL_OFFSET = 10;
 export const LABEL_FONT_SIZE = 14;
 
+export const BAR_OPACITY = 0.6;
+
 export function BarChart({ entries, width, height, testID }: BarChartProps) {
   const bars = bar_layout(entries, width, height);
   return (
     <Svg width={width} height={height} testID={testID}>
       <Line x1={0} y1={0} x2={0} y2={height} stroke="#b0bec4" strokeWidth={2} />
+      {/* Bars first, then every label over them: two elements a bar, no group around them. */}
       {bars.map((bar, index) => (
-        <G key={index}>
-          <Rect
-            x={bar.x}
-            y={bar.y}
-            width={bar.width}
-            height={bar.height}
-            rx={4}
-            fill={entries[index].fill ?? '#000000'}
-          />
-          {/* A white rim under the black label keeps it readable over the darker bars. */}
-          {(['rim', 'label'] as const).map((layer) => (
-            <SvgText
-              key={layer}
-              x={LABEL_OFFSET}
-              y={bar.middle}
-              alignmentBaseline="middle"
-              fontSize={LABEL_FONT_SIZE}
-              fill="black"
-              stroke={layer === 'rim' ? 'white' : undefined}
-              strokeWidth={layer === 'rim' ? 3 : 0}
-              fontFamily={typography.primary}
-            >
-              {entries[index].label}
-            </SvgText>
-          ))}
-        </G>
+        <Rect
+          key={`bar-${index}`}
+          x={bar.x}
+          y={bar.y}
+          width={bar.width}
+          height={bar.height}
+          rx={4}
+          fill={entries[index].fill ?? '#000000'}
+          // Lighter than the colour itself, so the black label reads over the darkest bar too.
+          fillOpacity={BAR_OPACITY}
+        />
+      ))}
+      {bars.map((bar, index) => (
+        <SvgText
+          key={`label-${index}`}
+          x={LABEL_OFFSET}
+          y={bar.middle}
+          alignmentBaseline="middle"
+          fontSize={LABEL_FONT_SIZE}
+          fill="black"
+          fontFamily={typography.primary}
+        >
+          {entries[index].label}
+        </SvgText>
       ))}
     </Svg>
   );
