@@ -4,9 +4,9 @@
 // statistics and deletions say so; on iOS the account can be deleted.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { assert_no_problems, audit_screen, page_url, use_e2e_env } from './harness.mjs';
+import { LAYOUTS, assert_no_problems, audit_screen, page_url, use_e2e_env, watch_page } from './harness.mjs';
 import { AUDIT_EXCLUDE, content_requests, home_account, home_ready, open_home } from './pages/home.mjs';
-import { SHELL_PAGE, analytics_events, open_with_storage } from './pages/shell.mjs';
+import { analytics_events, open_with_storage } from './pages/shell.mjs';
 
 const PHONE = { width: 390, height: 844 };
 
@@ -187,17 +187,22 @@ describe('the account deletion on iOS', () => {
 
   async function open_ios_settings(extra_ignore = []) {
     const { stored, user } = await home_account(env);
-    // The first page is left while it still loads: its asset listing may be cut off.
-    const opened = await open_with_storage(env, stored, {
-      path: SHELL_PAGE,
-      ignore: ['/bucket/', ...extra_ignore],
-    });
-    await opened.page.goto(page_url(env.url, '/app/settings', { platform: 'ios' }), { waitUntil: 'load' });
-    await answer_gate(opened.page);
-    await opened.page.getByTestId('screen-Settings').waitFor({ state: 'visible' });
+    const preset = LAYOUTS.phone;
+    const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: true });
+    await context.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of Object.entries(entries))
+        localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));
+    }, stored);
+    const page = await context.newPage();
+    const problems = watch_page(page, { ignore: extra_ignore });
+    await page.goto(page_url(env.url, '/app/settings', { platform: 'ios' }), { waitUntil: 'load' });
+    await answer_gate(page);
+    await page.getByTestId('screen-Settings').waitFor({ state: 'visible' });
     // The account's own sign-up was a save too.
     const saves = (await requests_to(env, '/apiv2/user/save')).length;
-    return { ...opened, user, saves };
+    return { page, problems, user, saves, close: () => context.close() };
   }
 
   async function confirm_deletion(page) {
