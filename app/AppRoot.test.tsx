@@ -269,6 +269,21 @@ describe('route bookkeeping', () => {
     expect(fakes.events('tzo18_screen_change').slice(changes)).toEqual([{ previous: from, current: to }]);
   });
 
+  it.each([
+    ['Settings', 'ParentDashboard', true],
+    ['ParentDashboard', 'Favourites', true],
+    ['Favourites', 'Settings', true],
+    ['Settings', 'Home', false],
+    ['ParentDashboard', 'VideoPlayer', false],
+    ['Favourites', 'Welcome', false],
+  ])('an unlocked parent area, %s to %s: still unlocked %s', async (from, to, unlocked) => {
+    const root = await started();
+    root_store.store_user.update_logged_in(true);
+    root_store.store_navbar.set_parent_area_unlocked(true);
+    root.handle_navigation_state_change(nav_state(from), nav_state(to));
+    expect(root_store.store_navbar.parent_area_unlocked).toBe(unlocked);
+  });
+
   it('leaving the player by back records Home in its place', async () => {
     const root = await started();
     root_store.store_navigation.pop_previous_screen('VideoPlayer');

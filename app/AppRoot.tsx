@@ -16,6 +16,7 @@ import { get_device_screen_dimensions, resolve_device_type, OrientationLock } fr
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
 import { set_deep_linking_manager } from './navigation/link-resolution';
 import { get_active_route_name } from './navigation/navigation-state';
+import { PARENT_AREA_ROUTES } from './services/link-rules';
 import { app_state, type AppStateName } from './platform/app-state';
 import { back_handler } from './platform/back-handler';
 import { network_state, type NetworkReading } from './platform/network-state';
@@ -225,6 +226,9 @@ class AppRootView extends Component<Props, State> {
     store_navigation.set_previous_screen(previous ?? '');
     store_navigation.set_current_screen(current ?? '');
     store_navbar.set_selected_tab(current ?? '');
+    // The parent area locks as soon as a route outside it shows: the next way in meets the gate.
+    if (current !== null && !PARENT_AREA_ROUTES.includes(current))
+      store_navbar.set_parent_area_unlocked(false);
     if (previous !== current) {
       Analytics.setCurrentScreen(current ?? '');
       Analytics.log_event('screen_change', { previous: previous ?? '', current: current ?? '' }, '18_');

@@ -16,6 +16,7 @@ import { bench_home_grid } from './home-grid.mjs';
 import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
+import { bench_parent_chart } from './parent-chart.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -228,6 +229,7 @@ async function main() {
     await bench_home({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
+    await bench_parent_chart({ browser, base_url: backend.url });
   } finally {
     await browser.close();
     await backend.close();

@@ -16,6 +16,7 @@ import { raw_path, refusal } from './lib/http-util.mjs';
 import { QUERY_ERROR, parse_query_string } from './lib/query.mjs';
 import { create_test_state, replaces_answer, send_injected } from './lib/test-controls.mjs';
 import { CATALOGUE } from './fixtures/catalogue.mjs';
+import { create_statistics_overrides } from './lib/statistics.mjs';
 import ad_routes from './routes/ads.mjs';
 import content_routes from './routes/content.mjs';
 import file_routes from './routes/files.mjs';
@@ -85,6 +86,7 @@ export async function start_server({
 } = {}) {
   const db = open_database(db_path);
   const state = create_test_state();
+  const statistics = create_statistics_overrides();
   const bucket = create_bucket(resolve(bucket_dir));
   const app_dir = static_dir ? resolve(static_dir) : null;
   const log = quiet ? () => {} : (line) => process.stdout.write(`${line}\n`);
@@ -111,6 +113,7 @@ export async function start_server({
     clear_reports(db);
     state.reset();
     bucket.reset();
+    statistics.reset();
   }
 
   const app = Fastify(SERVER_OPTIONS);
@@ -118,6 +121,7 @@ export async function start_server({
   app.decorate('catalogue', CATALOGUE);
   app.decorate('bucket', bucket);
   app.decorate('test_state', state);
+  app.decorate('statistics_overrides', statistics);
   // This server's origin as the client reached it (loopback name or address), and the games origin.
   app.decorate('origins_for', (request) => {
     const m = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d+)$/.exec(request.headers.host ?? '');

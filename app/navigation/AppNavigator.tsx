@@ -21,6 +21,7 @@ import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEn
 import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
 import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
+import type { SettingsNavigation } from '../screens/Settings';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -152,7 +153,29 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/VideoPlayer').then(({ ScreenVideoPlayer }) => ({ navigation, route }: ScreenProps) => (
       <ScreenVideoPlayer navigation={navigation} route={route} />
     )),
+  Settings: () =>
+    import('../screens/Settings').then(({ ScreenSettings }) => ({ navigation }: ScreenProps) => (
+      <ScreenSettings navigation={navigation as unknown as SettingsNavigation} />
+    )),
+  ParentDashboard: () =>
+    import('../screens/ParentDashboard').then(
+      ({ ScreenParentDashboard }) =>
+        ({ navigation }: ScreenProps) => (
+          <ScreenParentDashboard navigation={navigation as unknown as SettingsNavigation} />
+        ),
+    ),
 };
+
+// The screens of TV sets only.
+const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Settings: () =>
+    import('../screens/SettingsTv').then(({ ScreenSettingsTv }) => ({ navigation }: ScreenProps) => (
+      <ScreenSettingsTv navigation={navigation as unknown as SettingsNavigation} />
+    )),
+};
+
+// The parent area's own screens draw the parental gate in place of their content themselves.
+const DRAW_THEIR_GATE: ReadonlySet<string> = new Set(['Settings', 'ParentDashboard']);
 
 // The routes a child most likely opens next from a route: their code is fetched once that route
 // has been drawn, so that the step takes no fetch.
@@ -181,10 +204,12 @@ function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
   const own =
     route_name === 'VideoPlayer' && options.legacy
       ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
-      : ((options.tv ? undefined : PHONE_SCREENS[route_name]) ??
+      : ((options.tv ? TV_SCREENS[route_name] : PHONE_SCREENS[route_name]) ??
         SCREENS[route_name] ??
         stand_in_loader(route_name));
-  return PARENT_AREA_ROUTES.includes(route_name) ? gated(route_name, own) : own;
+  const draws_its_gate =
+    DRAW_THEIR_GATE.has(route_name) && (options.tv ? TV_SCREENS : PHONE_SCREENS)[route_name] !== undefined;
+  return PARENT_AREA_ROUTES.includes(route_name) && !draws_its_gate ? gated(route_name, own) : own;
 }
 
 // One screen per route and variant for the whole run, so that a loaded screen stays loaded.

@@ -10,13 +10,16 @@ export type AnalyticsEntry =
   | { kind: 'screen_view'; screen_name: string; screen_class: string }
   | { kind: 'event'; name: string; params: AnalyticsParams }
   | { kind: 'user_id'; value: string }
-  | { kind: 'user_properties'; properties: Record<string, string> };
+  | { kind: 'user_properties'; properties: Record<string, string> }
+  | { kind: 'user_cleared' };
 
 export interface AnalyticsService {
   log_screen_view(view: { screen_name: string; screen_class: string }): Promise<void>;
   log_event(name: string, params: AnalyticsParams): Promise<void>;
   set_user_id(id: string): Promise<void>;
   set_user_properties(properties: Record<string, string>): Promise<void>;
+  /** Forgets the user id and every user property (the account is gone). */
+  clear_user(): Promise<void>;
 }
 
 export interface AnalyticsLogReader {
@@ -56,6 +59,10 @@ export class MemoryAnalytics implements AnalyticsService, AnalyticsLogReader {
 
   async set_user_properties(properties: Record<string, string>): Promise<void> {
     this.push({ kind: 'user_properties', properties });
+  }
+
+  async clear_user(): Promise<void> {
+    this.push({ kind: 'user_cleared' });
   }
 
   entries(): readonly AnalyticsEntry[] {

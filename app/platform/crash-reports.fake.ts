@@ -21,7 +21,11 @@ export class FakeCrashReports extends MemoryCrashReports {
 
   attributes(): Record<string, string> {
     const attributes: Record<string, string> = {};
-    for (const entry of this.entries()) if (entry.kind === 'attribute') attributes[entry.name] = entry.value;
+    for (const entry of this.entries()) {
+      if (entry.kind === 'attribute') attributes[entry.name] = entry.value;
+      // Clearing the user forgets every attribute set before it.
+      if (entry.kind === 'user_cleared') for (const name of Object.keys(attributes)) delete attributes[name];
+    }
     return attributes;
   }
 

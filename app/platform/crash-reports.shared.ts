@@ -12,7 +12,8 @@ export type CrashLogEntry =
   | { kind: 'user_id'; value: string }
   | { kind: 'attribute'; name: string; value: string }
   | { kind: 'collection'; enabled: boolean }
-  | { kind: 'crash' };
+  | { kind: 'crash' }
+  | { kind: 'user_cleared' };
 
 export interface CrashReports {
   set_collection_enabled(enabled: boolean): Promise<void>;
@@ -20,6 +21,8 @@ export interface CrashReports {
   record_error(error: Error): void;
   set_user_id(id: string): Promise<void>;
   set_attribute(name: string, value: string): Promise<void>;
+  /** Forgets the user id and every attribute (the account is gone). */
+  clear_user(): Promise<void>;
   /** Ends the app at once (the service's test crash). */
   crash(): void;
 }
@@ -70,6 +73,10 @@ export class MemoryCrashReports implements CrashReports, CrashLogReader {
 
   async set_attribute(name: string, value: string): Promise<void> {
     this.push({ kind: 'attribute', name, value });
+  }
+
+  async clear_user(): Promise<void> {
+    this.push({ kind: 'user_cleared' });
   }
 
   crash(): void {

@@ -64,4 +64,9 @@ export class Analytics {
       }),
     );
   }
+
+  /** Forgets the user id and properties, after the account was deleted. */
+  static clear_user_info(): void {
+    quietly(() => service.clear_user());
+  }
 }

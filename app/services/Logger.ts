@@ -92,6 +92,11 @@ export class Logger {
     for (const [name, value] of attributes) quietly(() => service.set_attribute(name, value));
   }
 
+  /** Forgets the user id and attributes, after the account was deleted. */
+  static clear_user_info(): void {
+    quietly(() => service.clear_user());
+  }
+
   static crash(): void {
     service.crash();
   }

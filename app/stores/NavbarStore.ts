@@ -15,6 +15,8 @@ export class NavbarStore {
   save_user_on_blur = false;
   can_change = false;
   show_parent_gate = false;
+  /** The parental gate was answered and the parent area not left since. */
+  parent_area_unlocked = false;
 
   /** Delayed hides still running; showing the bar again cancels them. */
   private pending_hides = new Set<ReturnType<typeof setTimeout>>();
@@ -28,9 +30,11 @@ export class NavbarStore {
       save_user_on_blur: observable,
       can_change: observable,
       show_parent_gate: observable,
+      parent_area_unlocked: observable,
       update_save_user_on_blur: action,
       set_can_change: action,
       set_show_parent_gate: action,
+      set_parent_area_unlocked: action,
       set_selected_tab: action,
       set_animation: action,
       show_navbar: action,
@@ -51,6 +55,10 @@ export class NavbarStore {
 
   set_show_parent_gate(flag: boolean): void {
     this.show_parent_gate = flag;
+  }
+
+  set_parent_area_unlocked(flag: boolean): void {
+    this.parent_area_unlocked = flag;
   }
 
   set_selected_tab(tab: string): void {
@@ -103,6 +111,7 @@ export class NavbarStore {
     this.save_user_on_blur = false;
     this.can_change = false;
     this.show_parent_gate = false;
+    this.parent_area_unlocked = false;
   }
 
   private cancel_pending_hides(): void {

@@ -372,6 +372,10 @@ export const en = {
       go_home: 'Home',
       go_settings: 'Settings',
     },
+    settings: {
+      save_failed: 'Your changes were not saved. Please try again.',
+      delete_failed: 'Your account was not deleted. Please try again.',
+    },
     parental: {
       control: 'Parent control *',
       parents: '* Only parents should enter this section',

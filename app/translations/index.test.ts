@@ -95,7 +95,7 @@ describe('the English table', () => {
   const keys = leaf_keys(en);
   const count = (prefix: string) => keys.filter((k) => k.startsWith(`${prefix}.`)).length;
 
-  it('holds 301 keys in its seven groups', () => {
+  it('holds 303 keys in its seven groups', () => {
     expect(Object.keys(en)).toEqual(['common', 'errors', 'max_time', 'dates', 'screens', 'popups', 'navbar']);
     expect([
       count('common'),
@@ -105,10 +105,10 @@ describe('the English table', () => {
       count('screens'),
       count('popups'),
       count('navbar'),
-    ]).toEqual([21, 13, 17, 12, 200, 35, 3]);
+    ]).toEqual([21, 13, 17, 12, 200, 37, 3]);
     expect(Object.keys(en.screens)).toHaveLength(27);
-    expect(Object.keys(en.popups)).toHaveLength(12);
-    expect(keys).toHaveLength(301);
+    expect(Object.keys(en.popups)).toHaveLength(13);
+    expect(keys).toHaveLength(303);
   });
 
   it('has a text for every key the run-time families build', () => {

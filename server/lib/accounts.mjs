@@ -165,6 +165,33 @@ export function account_record(db, account) {
   };
 }
 
+/**
+ * The account's enabled category ids: the one list that the Home reads (`user/{id}/categories`),
+ * the settings save writes and the dashboard keeps its bars by. Entries that are not positive
+ * whole numbers (or their texts) are left out.
+ * @param {unknown} list
+ * @returns {number[]}
+ */
+export function enabled_category_ids(list) {
+  if (!Array.isArray(list)) return [];
+  const ids = [];
+  for (const entry of list) {
+    const id = typeof entry === 'string' && /^[0-9]{1,9}$/.test(entry) ? Number(entry) : entry;
+    if (Number.isSafeInteger(id) && id > 0 && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/** Removes an account and everything kept for it (favourites, viewing time, push token). */
+export function delete_account(db, user_app_id) {
+  db.transaction(() => {
+    db.prepare('DELETE FROM push_ids WHERE user_app_id = ?').run(user_app_id);
+    db.prepare('DELETE FROM viewing_time WHERE user_app_id = ?').run(user_app_id);
+    db.prepare('DELETE FROM favourites WHERE user_app_id = ?').run(user_app_id);
+    db.prepare('DELETE FROM accounts WHERE user_app_id = ?').run(user_app_id);
+  })();
+}
+
 /** The mascot eggs an account can choose. */
 export const PET_NAMES = Object.freeze(['green_egg', 'orange_egg', 'pink_egg']);
 
@@ -193,6 +220,7 @@ export function profile_changes(body) {
   for (const key of Object.keys(PROFILE_PROPERTIES)) {
     if (Object.hasOwn(body, key) && body[key] !== undefined) changes[key] = body[key];
   }
+  if (changes.categories !== undefined) changes.categories = enabled_category_ids(changes.categories);
   return changes;
 }
 

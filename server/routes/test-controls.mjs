@@ -31,7 +31,7 @@ function bucket_key(key) {
  * @param {{ reset: () => void }} options
  */
 export default async function test_control_routes(app, { reset }) {
-  const { db, bucket, test_state: state } = app;
+  const { db, bucket, test_state: state, statistics_overrides } = app;
 
   app.addHook('onRequest', async (request, reply) => {
     if (!is_loopback(request.raw.socket.remoteAddress))
@@ -68,6 +68,18 @@ export default async function test_control_routes(app, { reset }) {
     if (!Number.isInteger(body.seconds) || body.seconds < 0)
       throw new HttpError(400, '"seconds" must be >= 0');
     set_viewing_seconds(db, account.user_app_id, body.seconds);
+    return { status: 1 };
+  });
+
+  // Sets the dashboard statistics an account is answered (any JSON value, sent as it stands);
+  // null goes back to the fixed answer.
+  app.post('/statistics', async (request) => {
+    const body = request.body;
+    const account = find_account(db, body?.uuid);
+    if (!account) throw new HttpError(404, 'No such account');
+    if (!Object.hasOwn(body, 'statistics')) throw new HttpError(400, '"statistics" is missing');
+    if (body.statistics === null) statistics_overrides.forget(account.user_app_id);
+    else statistics_overrides.set(account.user_app_id, body.statistics);
     return { status: 1 };
   });
 

@@ -1,6 +1,7 @@
 // The account routes: sign-up and profile saves, the two start-up questions, the push token, the
-// mascot choice, the chosen categories, today's viewing time, and the parent's credentials (login,
-// the upgrade of the alias account with its welcome e-mail, password recovery).
+// mascot choice, the chosen categories, today's viewing time, the account's deletion, and the
+// parent's credentials (login, the upgrade of the alias account with its welcome e-mail, password
+// recovery).
 import {
   AccountConflict,
   MAX_EMAIL,
@@ -19,6 +20,8 @@ import {
   account_record,
   authorise,
   create_account,
+  delete_account,
+  enabled_category_ids,
   find_account,
   profile_changes,
   update_profile,
@@ -71,7 +74,8 @@ export default async function user_routes(app) {
       try {
         if (account) {
           if (!authorise(db, request.query, body.uuid)) return refusal(request, NOT_YOUR_ACCOUNT);
-          account = update_profile(db, account, changes, body.email_parent);
+          // A save never moves the account to another address: only the upgrade sets one.
+          account = update_profile(db, account, changes);
         } else {
           if (typeof body.password !== 'string' || body.password === '')
             return refusal(request, 'A password is required');
@@ -188,10 +192,30 @@ export default async function user_routes(app) {
     async (request) => {
       const user = account_record(db, request.account);
       if (Number(request.params.user_id) !== user.user_id) return refusal(request, NOT_YOUR_ACCOUNT);
-      const ids = (Array.isArray(user.categories) ? user.categories : [])
-        .map(Number)
-        .filter((id) => Number.isInteger(id) && id > 0);
-      return { status: 1, categories: ids.map((id) => ({ id })) };
+      return { status: 1, categories: enabled_category_ids(user.categories).map((id) => ({ id })) };
+    },
+  );
+
+  // The account's deletion, asked by its own session and naming its own address; everything kept
+  // for it goes with it.
+  app.post(
+    '/apiv2/user/delete_account',
+    {
+      schema: {
+        querystring: query_schema(),
+        body: {
+          type: 'object',
+          required: ['email_parent'],
+          properties: { email_parent: text(200) },
+        },
+      },
+      preHandler: require_account,
+    },
+    async (request) => {
+      const { account } = request;
+      if (request.body.email_parent !== account.email_parent) return refusal(request, NOT_YOUR_ACCOUNT);
+      delete_account(db, account.user_app_id);
+      return { status: 1 };
     },
   );
 

@@ -1,4 +1,5 @@
-// The video routes: the account's favourites list and its video records.
+// The video routes: the account's favourites list and its video records, and the viewing
+// statistics of the parent dashboard.
 import { read_favourites, write_favourites } from '../lib/accounts.mjs';
 import { NUMBER_TEXT, favourite_videos, visible_to } from '../lib/catalogue.mjs';
 import { ID_TEXT, OPTIONAL_ID_TEXT, UUID_PARAMS, query_schema, text } from '../lib/schemas.mjs';
@@ -6,6 +7,7 @@ import { HttpError, refusal } from '../lib/http-util.mjs';
 import { set_viewing_seconds, viewing_seconds } from '../lib/accounts.mjs';
 import { NO_SUGGESTIONS_VIDEO } from '../fixtures/player-clips.mjs';
 import { require_account } from '../lib/session.mjs';
+import { fixed_statistics } from '../lib/statistics.mjs';
 
 const MAX_FAVOURITES = 500;
 
@@ -44,7 +46,15 @@ export function favourites_of(list = []) {
 
 /** @param {import('fastify').FastifyInstance} app */
 export default async function video_routes(app) {
-  const { db, catalogue } = app;
+  const { db, catalogue, statistics_overrides } = app;
+
+  // The dashboard's statistics of the account the path names (its own session only): the answer a
+  // test set for it, else the fixed one.
+  app.get(
+    '/apiv2/videos/new_save_statistics/:uuid',
+    { schema: { params: UUID_PARAMS, querystring: query_schema() }, preHandler: require_account },
+    async (request) => statistics_overrides.get(request.account.user_app_id) ?? fixed_statistics(catalogue),
+  );
 
   // The favourites' video records, the account's own only (the path names it).
   app.get(

@@ -281,3 +281,23 @@ for (const [name, draw] of Object.entries(FLAG_BANDS)) {
   draw(flag);
   save(FLAGS, `${name}.png`, flag);
 }
+
+// The parent dashboard's clock: a face with a ring and twelve hour marks around an empty middle,
+// where the dashboard writes the minutes. Drawn large (it takes 30 % of the screen's long side).
+const DASHBOARD = join(HERE, '..', '..', 'screens', 'ParentDashboard', 'assets');
+{
+  const clock = canvas(200, 200, 3);
+  clock.fill(circle(100, 100, 96), C.dark_blue);
+  clock.fill(circle(100, 100, 86), C.white);
+  for (let hour = 0; hour < 12; hour += 1) {
+    const a = (hour * Math.PI) / 6;
+    const [sx, sy] = [Math.sin(a), -Math.cos(a)];
+    const long = hour % 3 === 0;
+    clock.fill(
+      stroke(100 + sx * 78, 100 + sy * 78, 100 + sx * (long ? 64 : 70), 100 + sy * (long ? 64 : 70), long ? 3.5 : 2),
+      long ? C.dark_blue : C.gray,
+    );
+  }
+  mkdirSync(DASHBOARD, { recursive: true });
+  save(DASHBOARD, 'clock.png', clock);
+}

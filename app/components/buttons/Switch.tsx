@@ -16,6 +16,8 @@ export type SwitchProps = {
   has_tv_preferred_focus?: boolean;
   /** TV sets: called with the new focus state once it is in place. */
   on_focus_change?: (is_focused: boolean) => void;
+  /** The name assistive technology reads for the switch. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -29,6 +31,7 @@ export function Switch({
   height = 20,
   has_tv_preferred_focus,
   on_focus_change,
+  accessibilityLabel,
   testID,
 }: SwitchProps) {
   const [is_focused, set_is_focused] = useMountedState(false);
@@ -47,6 +50,7 @@ export function Switch({
     return (
       <NativeSwitch
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
         value={value}
         trackColor={{ false: palette.gray, true: ON_TRACK }}
         thumbColor={palette.white}
@@ -59,6 +63,7 @@ export function Switch({
   return (
     <TouchableView
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       has_tv_preferred_focus={has_tv_preferred_focus}
       on_press={() => handle_value_change(!value)}
       on_focus_change={handle_focus_change}

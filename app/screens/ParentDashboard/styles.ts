@@ -1,0 +1,11 @@
+import { StyleSheet } from 'react-native';
+import { palette } from '../../theme';
+
+export const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.white },
+  back: { paddingHorizontal: 8 },
+  tabs: { flex: 1, height: '100%' },
+  cards: { alignItems: 'center', paddingBottom: 24 },
+  channel: { alignItems: 'center', paddingVertical: 6 },
+});
