@@ -101,6 +101,38 @@ describe('start-up', () => {
     expect(download_requests().length).toBeGreaterThan(0);
   });
 
+  it('leaves the asset download and the advertising start until the first route asks for them, once each', async () => {
+    const background: (() => void)[] = [];
+    const ads: string[] = [];
+    let fail = true;
+    configure_startup_services({
+      // The first start-up fails after starting the advertising service: the retry runs it again.
+      start_permissions: () => {
+        if (fail) {
+          fail = false;
+          throw new Error('permissions service broke');
+        }
+      },
+      after_first_route: (work) => background.push(work),
+      start_ads: (platform) => {
+        ads.push(platform);
+      },
+    });
+    try {
+      mount();
+      await screen.findByTestId('screen-Welcome');
+      // Two start-ups: the waiting work is one ad start and one download.
+      expect(fakes.log.filter((line) => line === 'log [DEBUG] @configure_start_up')).toHaveLength(2);
+      expect([ads, download_requests()]).toEqual([[], []]);
+      expect(background).toHaveLength(2);
+      background.forEach((work) => work());
+      expect(ads).toEqual([root_store.store_device.platform]);
+      expect(download_requests().filter((request) => request.url.endsWith('/bucket/'))).toHaveLength(1);
+    } finally {
+      configure_startup_services({ after_first_route: (work) => work(), start_ads: () => undefined });
+    }
+  });
+
   it('restores the stored account: a stored login flag of the text "true" counts as logged out', async () => {
     await fakes.kv.set_item('user', JSON.stringify({ nickname: 'Kit', uuid: 'u-1' }));
     await fakes.kv.set_item('is_logged_in', '"true"');

@@ -13,11 +13,17 @@ import { AdsManager } from './services/AdsManager';
 import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
 
+// How long start-up's background work waits at most for the first route to be drawn.
+const BACKGROUND_WORK_LATEST_MS = 5000;
+
 // Before the first text is looked up.
 configure_translations(preferred_languages());
 install_fonts();
 install_remote_control();
-configure_startup_services({ start_ads: (platform) => AdsManager.init(platform) });
+configure_startup_services({
+  start_ads: (platform) => AdsManager.init(platform),
+  after_first_route,
+});
 
 // Nothing the first route doesn't draw is fetched before it is drawn; its own code is fetched while
 // start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what
@@ -29,6 +35,27 @@ when_first_route_drawn(() => {
   fetch_notice_icon_fonts();
   preload_glyph_set('font_awesome');
 });
+
+/**
+ * Start-up's background work waits for the first route to be drawn; a run whose first route never
+ * reports itself (a link that leads nowhere) still gets it, a little later.
+ */
+function after_first_route(work: () => void): void {
+  let done = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const run = (): void => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    work();
+  };
+  const remove = when_first_route_drawn(run);
+  if (!done)
+    timer = setTimeout(() => {
+      remove();
+      run();
+    }, BACKGROUND_WORK_LATEST_MS);
+}
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
 register_running_app(
