@@ -9,8 +9,10 @@ import { fetch_notice_icon_fonts } from './platform/icon-fonts';
 import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
+import { is_tv } from './platform/tv';
 import { AdsManager } from './services/AdsManager';
 import { Storage } from './services/Storage';
+import { load_tv_navigation } from './shims/tv-navigation-on-use';
 import { configure_translations } from './translations';
 
 // How long start-up's background work waits at most for the first route to be drawn.
@@ -58,6 +60,12 @@ function after_first_route(work: () => void): void {
 }
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
-register_running_app(
-  AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
-);
+const run = (): void => {
+  register_running_app(
+    AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
+  );
+};
+// A TV set draws with the TV focus library from its first frame: it is fetched first. Should that
+// fail, the app starts all the same and its TV parts fetch it again when they draw.
+if (is_tv()) load_tv_navigation().then(run, run);
+else run();
