@@ -259,31 +259,37 @@ class AppRootView extends Component<Props, State> {
       !this.state.initial_loading && is_tv(),
     );
     const Navigator = this.props.navigator ?? AppNavigator;
+    let content: ReactNode;
     if (this.state.initial_loading) {
       const { width, height } = get_device_screen_dimensions();
       const intro = choose_intro({ short_side_class: resolve_device_type(false, true), width, height });
-      return (
-        <View style={styles.root}>
-          <VideoView
-            testID="intro-video"
-            source={INTRO_FILES[intro]}
-            resize_mode="cover"
-            // The built-in intro has no sound track; muted, every browser lets it start by itself.
-            muted
-            play_in_background
-            ignore_silent_switch
-            on_load={this.on_video_load}
-            on_end={this.on_video_end}
-            style={StyleSheet.absoluteFill}
-          />
-          <Provider {...stores}>{overlays}</Provider>
-        </View>
+      content = (
+        <VideoView
+          key="intro"
+          testID="intro-video"
+          source={INTRO_FILES[intro]}
+          resize_mode="cover"
+          // The built-in intro has no sound track; muted, every browser lets it start by itself.
+          muted
+          play_in_background
+          ignore_silent_switch
+          on_load={this.on_video_load}
+          on_end={this.on_video_end}
+          style={StyleSheet.absoluteFill}
+        />
+      );
+    } else {
+      content = (
+        <Provider key="navigator" {...stores}>
+          <Navigator on_navigation_state_change={this.handle_navigation_state_change} />
+        </Provider>
       );
     }
+    // The overlays stay mounted when the navigator replaces the video: drawn above either.
     return (
       <View style={styles.root}>
-        <Provider {...stores}>
-          <Navigator on_navigation_state_change={this.handle_navigation_state_change} />
+        {content}
+        <Provider key="overlays" {...stores}>
           {overlays}
         </Provider>
       </View>

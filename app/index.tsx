@@ -1,3 +1,5 @@
+// First: it starts what the browser does meanwhile, before the rest of the app's modules run.
+import './early-start';
 import { AppRegistry } from 'react-native-web';
 import { AppRoot, configure_startup_services } from './AppRoot';
 import { install_fonts } from './assets/fonts';

@@ -168,7 +168,10 @@ export class StartupSequence {
       }
       const logged_in = await Storage.get('is_logged_in');
       store_user.update_logged_in(logged_in === true);
-      await store_user.update_user(is_record(stored) ? { ...stored } : {});
+      // The record is in the store once this returns; its write-back (which opens the secure
+      // store in a fresh profile, slow) goes on in the storage queue, before any later read or
+      // write of the storage, and never fails. The account check need not wait for it.
+      void store_user.update_user(is_record(stored) ? { ...stored } : {});
     } catch (error) {
       Logger.log(`[DEBUG] @evaluate_user - catched an error${describe_failure(error)}`);
       throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_EVALUATE_USER);
