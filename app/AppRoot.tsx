@@ -5,13 +5,14 @@
  * network and route changes, consumes the back key, and hands queued start-up failures to the
  * start-up sequence's retry cycle.
  */
-import { Component, type ReactNode } from 'react';
+import { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Provider, observer } from 'mobx-react';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import intro_landscape from './assets/videos/intro_landscape.webm';
 import intro_portrait from './assets/videos/intro_portrait.webm';
-import { AdReviewLayer, GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
+import { after_first_route } from './after-first-route';
+import { GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
 import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
 import { set_deep_linking_manager } from './navigation/link-resolution';
@@ -297,6 +298,22 @@ class AppRootView extends Component<Props, State> {
   }
 }
 
+// The ad and review layer draws nothing until an ad or the review card opens, which never happens
+// before the first route: its code (and the advertising surface's) is fetched once that is drawn.
+const AdReviewLayer = lazy(() =>
+  import('./components/overlays/AdReviewLayer').then(({ AdReviewLayer }) => ({ default: AdReviewLayer })),
+);
+
+function AdReviewLayerAfterFirstRoute(): ReactNode {
+  const [ready, set_ready] = useState(false);
+  useEffect(() => after_first_route(() => set_ready(true)), []);
+  return ready ? (
+    <Suspense fallback={null}>
+      <AdReviewLayer />
+    </Suspense>
+  ) : null;
+}
+
 /**
  * The global overlays above the video or the navigator: on TV sets the modal, then the loader, then
  * the popup, and the ad and review layer on top of them all.
@@ -307,7 +324,7 @@ function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
       {with_modal ? <GlobalModal /> : null}
       <GlobalLoader />
       <GlobalPopup />
-      <AdReviewLayer />
+      <AdReviewLayerAfterFirstRoute />
       <SystemAlertLayer />
     </>
   );

@@ -1,6 +1,7 @@
 // First: it starts what the browser does meanwhile, before the rest of the app's modules run.
 import './early-start';
 import { AppRegistry } from 'react-native-web';
+import { after_first_route } from './after-first-route';
 import { AppRoot, configure_startup_services } from './AppRoot';
 import { install_fonts } from './assets/fonts';
 import { preload_glyph_set } from './components/media/glyphs';
@@ -12,20 +13,18 @@ import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
 import { is_tv } from './platform/tv';
-import { AdsManager } from './services/AdsManager';
 import { Storage } from './services/Storage';
 import { load_tv_navigation } from './shims/tv-navigation-on-use';
 import { configure_translations } from './translations';
-
-// How long start-up's background work waits at most for the first route to be drawn.
-const BACKGROUND_WORK_LATEST_MS = 5000;
 
 // Before the first text is looked up.
 configure_translations(preferred_languages());
 install_fonts();
 install_remote_control();
 configure_startup_services({
-  start_ads: (platform) => AdsManager.init(platform),
+  // Started once the first route is drawn: its code is fetched then.
+  start_ads: (platform) =>
+    import('./services/AdsManager').then(({ AdsManager }) => AdsManager.init(platform)),
   after_first_route,
 });
 
@@ -39,27 +38,6 @@ when_first_route_drawn(() => {
   fetch_notice_icon_fonts();
   preload_glyph_set('font_awesome');
 });
-
-/**
- * Start-up's background work waits for the first route to be drawn; a run whose first route never
- * reports itself (a link that leads nowhere) still gets it, a little later.
- */
-function after_first_route(work: () => void): void {
-  let done = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const run = (): void => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    work();
-  };
-  const remove = when_first_route_drawn(run);
-  if (!done)
-    timer = setTimeout(() => {
-      remove();
-      run();
-    }, BACKGROUND_WORK_LATEST_MS);
-}
 
 AppRegistry.registerComponent('AppRoot', () => AppRoot);
 const run = (): void => {
