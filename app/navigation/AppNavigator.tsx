@@ -21,6 +21,7 @@ import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEn
 import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
 import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
+import type { MapScreenProps } from '../screens/Map';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -101,6 +102,13 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
       <HomeScreen
         navigation={navigation as unknown as HomeNavigation}
         route={route as HomeScreenProps['route']}
+      />
+    )),
+  Map: () =>
+    import('../screens/Map').then(({ MapScreen }) => ({ navigation, route }: ScreenProps) => (
+      <MapScreen
+        navigation={navigation as unknown as MapScreenProps['navigation']}
+        route={route as MapScreenProps['route']}
       />
     )),
 };

@@ -56,6 +56,7 @@ function scripted(...values: number[]) {
 type DrawOptions = {
   properties?: MapProperties;
   previous_screen?: string;
+  current_screen?: string;
   random?: () => number;
   list?: VideoRecord[];
 };
@@ -63,6 +64,7 @@ type DrawOptions = {
 function draw({
   properties,
   previous_screen = 'Home',
+  current_screen = previous_screen === 'Map' ? 'VideoPlayer' : 'Map',
   random = scripted(),
   list = videos(),
 }: DrawOptions = {}) {
@@ -80,7 +82,7 @@ function draw({
         monsters={MONSTERS}
         videos={list}
         store_player={store_player}
-        store_navigation={{ previous_screen }}
+        store_navigation={{ previous_screen, current_screen }}
         navigation={{ replace: (route: string) => replaced.push(route) }}
         random={random}
       />
@@ -280,11 +282,13 @@ describe('WorldMap: the opening tour', () => {
   });
 
   it.each([
-    ['no params', undefined],
-    ['animation on', { animation: true }],
-    ['animation "true" from a link', { animation: 'true' }],
-  ])('%s: the tour runs', (_, properties) => {
-    const map = draw({ properties });
+    ['no params', undefined, 'Home', 'Map'],
+    ['animation on', { animation: true }, 'Home', 'Map'],
+    ['animation "true" from a link', { animation: 'true' }, 'Home', 'Map'],
+    // A link's launch: the stack settling under the map records "Map" to "Map".
+    ['a map that only recorded itself', undefined, 'Map', 'Map'],
+  ])('%s: the tour runs', (_, properties, previous_screen, current_screen) => {
+    const map = draw({ properties, previous_screen, current_screen });
     to(600);
     expect(map.extra('Boat').x).toBe(0);
     to(2000);

@@ -47,8 +47,8 @@ export interface WorldMapProps {
   /** At least one video per monster: video i belongs to monster i. */
   videos: readonly VideoRecord[];
   store_player: MapPlayerStore;
-  /** The route left last, as recorded when the map screen mounted. */
-  store_navigation: { readonly previous_screen: string };
+  /** The last recorded route change, as it stood when the map screen was built. */
+  store_navigation: { readonly previous_screen: string; readonly current_screen?: string };
   navigation: { replace(route: string, params?: object): void };
   /** Random numbers for the shake periods and the swaps; `Math.random` when not given. */
   random?: RandomSource;
@@ -120,7 +120,7 @@ class MapBrain {
   mount(): void {
     this.is_mounted = true;
     const { properties, store_navigation } = this.props();
-    if (tour_is_skipped(properties, store_navigation.previous_screen)) {
+    if (tour_is_skipped(properties, store_navigation.previous_screen, store_navigation.current_screen)) {
       this.prepare_timeout = setTimeout(() => {
         this.prepare_timeout = null;
         this.prepare_map(false);

@@ -37,11 +37,17 @@ function has_properties(properties: MapProperties): properties is Readonly<Recor
 }
 
 /**
- * The tour is skipped when the map came with params whose `animation` is not on, or when the
- * route left last was a map (the way back from a video a balloon started).
+ * The tour is skipped when the map came with params whose `animation` is not on, or when the last
+ * route change recorded before the map mounted left a map for another route (the way back from a
+ * video a balloon started). A change that stayed on the map (its own params, the stack settling
+ * under a link) records "Map" as the route before too, and is no way back.
  */
-export function tour_is_skipped(properties: MapProperties, previous_screen: string): boolean {
-  if (previous_screen === 'Map') return true;
+export function tour_is_skipped(
+  properties: MapProperties,
+  previous_screen: string,
+  current_screen = '',
+): boolean {
+  if (previous_screen === 'Map' && current_screen !== 'Map') return true;
   return has_properties(properties) && !animation_on(properties.animation);
 }
 
