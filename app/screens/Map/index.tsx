@@ -29,6 +29,7 @@ import { GRADIENT, styles } from './styles';
 const MUSIC = APP_SOUNDS.map.background;
 
 type MapNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'> & {
+  getState?: () => { routes?: readonly { name: string }[] } | undefined;
   replace(route: string, params?: object): void;
 };
 
@@ -89,7 +90,11 @@ export const MapScreen = observer(function MapScreen({
       store_player.update_type(store_player.previous_type);
       store_player.update_category_id(store_player.previous_category_id);
     }
-    navigation.navigate(target, undefined, { pop: true });
+    // A route below in the stack is gone back to; any other takes the map's place, so that the map
+    // goes (and its music with it) rather than staying under the next screen.
+    const below = navigation.getState?.()?.routes?.some((entry) => entry.name === target) ?? false;
+    if (below) navigation.navigate(target, undefined, { pop: true });
+    else navigation.replace(target);
     return true;
   }).current;
 
