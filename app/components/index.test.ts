@@ -75,11 +75,8 @@ const KIT_NAMES = [
   'VideoPreview',
   'Monster',
   'Balloon',
+  'WorldMap',
 ] as const;
-
-// Names that the world-map components bring once their units land. Until then the
-// index can't carry them; as soon as a unit of the kit's folder exports one, the index must too.
-const PENDING_NAMES = ['WorldMap'] as const;
 
 const units = import.meta.glob<Record<string, unknown>>([
   './**/*.{ts,tsx}',
@@ -132,19 +129,5 @@ describe('components index', () => {
     ]) {
       expect(exported[name], name).toBeUndefined();
     }
-  });
-
-  it.each(PENDING_NAMES)('carries %s as soon as a unit of the kit exports it', async (name) => {
-    const owners: unknown[] = [];
-    for (const load of Object.values(units)) {
-      const unit = await load();
-      if (name in unit) owners.push(unit[name]);
-    }
-    if (owners.length === 0) {
-      expect(exported[name]).toBeUndefined();
-      return;
-    }
-    expect(owners, `${name} must have one unit`).toHaveLength(1);
-    expect(exported[name]).toBe(owners[0]);
   });
 });

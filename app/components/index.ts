@@ -3,8 +3,6 @@
 // The theme, `animate`, `get_node_tag` (platform/node-tags), the text roles (text/TextStyles) and the
 // form error table (inputs/form-error-codes) are imported from their own units.
 //
-// Components of the world map join here once their units exist; the names still to come are
-// listed in index.test.ts (WorldMap, Monster, Balloon).
 export { Card } from './media/Card';
 export { CustomText } from './text/CustomText';
 export * from './layout/Background';
@@ -94,3 +92,4 @@ export type * from './home/grid-types';
 // The world map's pieces.
 export * from './map/Monster';
 export * from './map/Balloon';
+export * from './map/WorldMap';

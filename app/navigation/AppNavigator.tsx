@@ -22,6 +22,7 @@ import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
 import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
 import type { SettingsNavigation } from '../screens/Settings';
+import type { MapScreenProps } from '../screens/Map';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -164,6 +165,13 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
           <ScreenParentDashboard navigation={navigation as unknown as SettingsNavigation} />
         ),
     ),
+  Map: () =>
+    import('../screens/Map').then(({ MapScreen }) => ({ navigation, route }: ScreenProps) => (
+      <MapScreen
+        navigation={navigation as unknown as MapScreenProps['navigation']}
+        route={route as MapScreenProps['route']}
+      />
+    )),
 };
 
 // The screens of TV sets only.

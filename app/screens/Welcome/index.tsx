@@ -11,7 +11,7 @@ import { Analytics } from '../../services/Analytics';
 import { add_back_handler } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
-import logo from './assets/logo-quillabo-white.png';
+import logo from '../../assets/images/logo-quillabo-white.png';
 import medals from './assets/medals.png';
 import new_intro from './assets/new_intro.webm';
 import { useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';

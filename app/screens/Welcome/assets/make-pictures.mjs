@@ -137,7 +137,8 @@ function draw_onboarding() {
       [212, 16],
     ])
       logo.fill(circle(cx, 70, r), '#ffffff');
-    save(HERE, 'logo-quillabo-white.png', logo);
+    // The logo is the app's own picture (Welcome and the map show it).
+    save(join(HERE, '..', '..', '..', 'assets', 'images'), 'logo-quillabo-white.png', logo);
   }
 
   // Three medals on ribbons: silver, gold, bronze.
