@@ -53,18 +53,10 @@ function module_side_effects(id: string): boolean | undefined {
   return SIDE_EFFECT_FREE.some((pattern) => pattern.test(id)) ? false : undefined;
 }
 
-// The TV focus library comes to the app through a stand-in that fetches it when a TV set needs it
-// (phones never draw it). The unit tests draw the library itself.
-const TV_NAVIGATION = here('./app/shims/react-tv-space-navigation.ts');
-
 export const resolve_config = {
   alias: [
     { find: /^react-native$/, replacement: here('./app/shims/react-native.ts') },
-    {
-      find: /^react-tv-space-navigation$/,
-      replacement: process.env.VITEST ? TV_NAVIGATION : here('./app/shims/tv-navigation-on-use.ts'),
-    },
-    { find: /^tv-navigation-library$/, replacement: TV_NAVIGATION },
+    { find: /^react-tv-space-navigation$/, replacement: here('./app/shims/react-tv-space-navigation.ts') },
   ],
   extensions: ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'],
 };

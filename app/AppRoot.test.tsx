@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import type { NavigationState } from '@react-navigation/native';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoot, configure_startup_services, type AppRootInstance } from './AppRoot';
 import { install_shell_fakes, reset_shell_fakes, type ShellFakes } from './navigation/shell-test-fakes';
 import { app_state_listener_count, change_app_state } from './platform/app-state.fake';
@@ -99,58 +99,6 @@ describe('start-up', () => {
       { is_connected: true, type: 'wifi', is_wifi_enabled: true, isInternetReachable: true },
     ]);
     expect(download_requests().length).toBeGreaterThan(0);
-  });
-
-  it('leaves the asset download and the advertising start until the first route asks for them, once each', async () => {
-    const background: (() => void)[] = [];
-    const ads: string[] = [];
-    let fail = true;
-    configure_startup_services({
-      // The first start-up fails after starting the advertising service: the retry runs it again.
-      start_permissions: () => {
-        if (fail) {
-          fail = false;
-          throw new Error('permissions service broke');
-        }
-      },
-      after_first_route: (work) => background.push(work),
-      start_ads: (platform) => {
-        ads.push(platform);
-      },
-    });
-    try {
-      mount();
-      await screen.findByTestId('screen-Welcome');
-      // Two start-ups: the waiting work is one ad start and one download.
-      expect(fakes.log.filter((line) => line === 'log [DEBUG] @configure_start_up')).toHaveLength(2);
-      expect([ads, download_requests()]).toEqual([[], []]);
-      expect(background).toHaveLength(2);
-      background.forEach((work) => work());
-      expect(ads).toEqual([root_store.store_device.platform]);
-      expect(download_requests().filter((request) => request.url.endsWith('/bucket/'))).toHaveLength(1);
-    } finally {
-      configure_startup_services({ after_first_route: (work) => work(), start_ads: () => undefined });
-    }
-  });
-
-  it('checks the account with the backend while the restored record is still being written back', async () => {
-    const write = fakes.kv.set_item.bind(fakes.kv);
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const writes: string[] = [];
-    vi.spyOn(fakes.kv, 'set_item').mockImplementation(async (key, value) => {
-      writes.push(key);
-      if (key === 'user' && writes.filter((k) => k === 'user').length === 1) await held;
-      return write(key, value);
-    });
-    mount();
-    await waitFor(() => expect(count('user/isfull')).toBe(1));
-    expect(fakes.kv.data.has('user')).toBe(false);
-    release();
-    await screen.findByTestId('screen-Welcome');
-    // Both writes of the record landed, in order: the restored one, then the first run's.
-    expect(writes.filter((k) => k === 'user')).toHaveLength(2);
-    expect(JSON.parse(fakes.kv.data.get('user') as string)).toMatchObject({ has_account: false });
   });
 
   it('restores the stored account: a stored login flag of the text "true" counts as logged out', async () => {

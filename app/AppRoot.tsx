@@ -5,14 +5,13 @@
  * network and route changes, consumes the back key, and hands queued start-up failures to the
  * start-up sequence's retry cycle.
  */
-import { Component, Suspense, lazy, useEffect, useState, type ReactNode } from 'react';
+import { Component, type ReactNode } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { Provider, observer } from 'mobx-react';
 import type { NavigationAction, NavigationState } from '@react-navigation/native';
 import intro_landscape from './assets/videos/intro_landscape.webm';
 import intro_portrait from './assets/videos/intro_portrait.webm';
-import { after_first_route } from './after-first-route';
-import { GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
+import { AdReviewLayer, GlobalLoader, GlobalModal, GlobalPopup, SystemAlertLayer } from './components';
 import { get_device_screen_dimensions, resolve_device_type, OrientationLock } from './helpers/metrics';
 import { AppNavigator, type AppNavigatorProps } from './navigation/AppNavigator';
 import { set_deep_linking_manager } from './navigation/link-resolution';
@@ -264,58 +263,36 @@ class AppRootView extends Component<Props, State> {
       !this.state.initial_loading && is_tv(),
     );
     const Navigator = this.props.navigator ?? AppNavigator;
-    let content: ReactNode;
     if (this.state.initial_loading) {
       const { width, height } = get_device_screen_dimensions();
       const intro = choose_intro({ short_side_class: resolve_device_type(false, true), width, height });
-      content = (
-        <VideoView
-          key="intro"
-          testID="intro-video"
-          source={INTRO_FILES[intro]}
-          resize_mode="cover"
-          // The built-in intro has no sound track; muted, every browser lets it start by itself.
-          muted
-          play_in_background
-          ignore_silent_switch
-          on_load={this.on_video_load}
-          on_end={this.on_video_end}
-          style={StyleSheet.absoluteFill}
-        />
-      );
-    } else {
-      content = (
-        <Provider key="navigator" {...stores}>
-          <Navigator on_navigation_state_change={this.handle_navigation_state_change} />
-        </Provider>
+      return (
+        <View style={styles.root}>
+          <VideoView
+            testID="intro-video"
+            source={INTRO_FILES[intro]}
+            resize_mode="cover"
+            // The built-in intro has no sound track; muted, every browser lets it start by itself.
+            muted
+            play_in_background
+            ignore_silent_switch
+            on_load={this.on_video_load}
+            on_end={this.on_video_end}
+            style={StyleSheet.absoluteFill}
+          />
+          <Provider {...stores}>{overlays}</Provider>
+        </View>
       );
     }
-    // The overlays stay mounted when the navigator replaces the video: drawn above either.
     return (
       <View style={styles.root}>
-        {content}
-        <Provider key="overlays" {...stores}>
+        <Provider {...stores}>
+          <Navigator on_navigation_state_change={this.handle_navigation_state_change} />
           {overlays}
         </Provider>
       </View>
     );
   }
-}
-
-// The ad and review layer draws nothing until an ad or the review card opens, which never happens
-// before the first route: its code (and the advertising surface's) is fetched once that is drawn.
-const AdReviewLayer = lazy(() =>
-  import('./components/overlays/AdReviewLayer').then(({ AdReviewLayer }) => ({ default: AdReviewLayer })),
-);
-
-function AdReviewLayerAfterFirstRoute(): ReactNode {
-  const [ready, set_ready] = useState(false);
-  useEffect(() => after_first_route(() => set_ready(true)), []);
-  return ready ? (
-    <Suspense fallback={null}>
-      <AdReviewLayer />
-    </Suspense>
-  ) : null;
 }
 
 /**
@@ -328,7 +305,7 @@ function default_overlays(stores: RootStore, with_modal: boolean): ReactNode {
       {with_modal ? <GlobalModal /> : null}
       <GlobalLoader />
       <GlobalPopup />
-      <AdReviewLayerAfterFirstRoute />
+      <AdReviewLayer />
       <SystemAlertLayer />
     </>
   );

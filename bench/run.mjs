@@ -8,7 +8,6 @@
 //
 //   npm run bench            (builds first)
 //   BENCH_RUNS=15 node bench/run.mjs
-//   BENCH_VERBOSE=1 npm run bench     (also the app's requests and a waterfall of a cold and a warm start)
 import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
 import { bench_ads } from './ads.mjs';
@@ -18,7 +17,6 @@ import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
-import { print_trace, trace_start } from './start-trace.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -232,15 +230,6 @@ async function main() {
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
     await bench_parent_chart({ browser, base_url: backend.url });
-    if (process.env.BENCH_VERBOSE) {
-      for (const warm of [false, true]) {
-        const trace = await trace_start({ browser, base_url: backend.url, warm, viewport: VIEWPORT });
-        print_trace(
-          trace,
-          `${warm ? 'Warm' : 'Cold'} start of the app, what it waits for (ms from navigation start)`,
-        );
-      }
-    }
   } finally {
     await browser.close();
     await backend.close();

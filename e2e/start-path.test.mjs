@@ -1,7 +1,7 @@
 // The start path of the production build: with an empty profile, nothing is fetched before the first
 // route (Welcome) is drawn that Welcome does not use. The scripts are the entry's and Welcome's own
-// chunks (by the build's manifest), and in the TV layout the TV focus library's; the icon fonts, the
-// glyph maps, the other routes' code and the stack navigator's come later. Once Welcome is drawn the offline notice's icon font and the next
+// chunks (by the build's manifest); the icon fonts, the glyph maps, the other routes' code and the
+// stack navigator's come later. Once Welcome is drawn the offline notice's icon font and the next
 // route's code follow by themselves.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -59,9 +59,6 @@ function allowed_media(manifest) {
   ]);
 }
 
-// The TV focus library: a TV set fetches it before it draws; phones and tablets never do.
-const TV_NAVIGATION = 'app/shims/react-tv-space-navigation.ts';
-
 // Parts loaded when used: each is a chunk of its own, outside the start path.
 const ON_DEMAND = [
   'app/screens/AgeSelection/index.tsx',
@@ -74,7 +71,6 @@ const ON_DEMAND = [
   'node_modules/react-native-vector-icons/MaterialIcons.js',
   'node_modules/react-native-vector-icons/AntDesign.js',
   'node_modules/lottie-web/build/player/lottie_light.js',
-  TV_NAVIGATION,
 ];
 
 const APP_FONT = /\/assets\/(lato|baloo-2|roboto)-[\w-]+\.woff2$/;
@@ -143,7 +139,6 @@ describe('start path', () => {
       const scripts = new Set([
         ...static_closure(manifest, 'index.html'),
         ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
-        ...(layout === 'tv' ? static_closure(manifest, TV_NAVIGATION) : []),
       ]);
       const media = allowed_media(manifest);
       const { page, problems, requests, stamp, close } = await open_cold(env, layout);
@@ -156,12 +151,6 @@ describe('start path', () => {
         assert.deepEqual(misplaced, [], 'requests before the first route is drawn');
         // Welcome's own chunk is among them: it is the first route's code.
         assert.ok(before.some((row) => row.path === file_of(manifest, 'app/screens/Welcome/index.tsx')));
-        // The TV focus library comes with the TV layout only.
-        assert.equal(
-          before.some((row) => row.path === file_of(manifest, TV_NAVIGATION)),
-          layout === 'tv',
-          'the TV focus library is fetched before Welcome in the TV layout only',
-        );
 
         // Afterwards, by themselves: the popups' icon font and the next route's code.
         const later = [ICON_FONT, new RegExp(`^${file_of(manifest, 'app/screens/AgeSelection/index.tsx')}$`)];

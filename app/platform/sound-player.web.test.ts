@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APP_SOUNDS } from '../constants';
-import { files } from './files';
 import { LOAD_TIMEOUT_MS, resource_url, sound_player } from './sound-player.web';
 
 // jsdom loads no media: the test plays the browser's part on the element the player made.
@@ -63,50 +62,15 @@ describe('the web sound player', () => {
     expect(on_end).not.toHaveBeenCalled();
   });
 
-  it('hands out a bundled sound before its file is fetched; a play asked meanwhile starts it', async () => {
-    on_load(() => {});
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
-    const sound = await sound_player.load_resource(APP_SOUNDS.onboarding.background.sound);
-    sound.set_number_of_loops(-1);
-    sound.set_volume(0.05);
-    sound.play();
-    expect(play).toHaveBeenCalledTimes(1);
-    expect(sound.get_volume()).toBeCloseTo(0.05);
-  });
-
-  it('plays nothing from a bundled file that turns out broken, before and after it fails', async () => {
-    let element: HTMLMediaElement | undefined;
-    on_load((loaded) => {
-      element = loaded;
-    });
-    const play = vi.spyOn(HTMLMediaElement.prototype, 'play');
-    const sound = await sound_player.load_resource(APP_SOUNDS.common.blink.sound);
-    const during = vi.fn();
-    sound.play(during);
-    element?.dispatchEvent(new Event('error'));
-    expect(during.mock.calls).toEqual([[false]]);
-
-    const after = vi.fn();
-    sound.play(after);
-    expect(after.mock.calls).toEqual([[false]]);
-    expect(play).toHaveBeenCalledTimes(1);
-  });
-
-  it('fails a downloaded file on a media error, and one that never answers after a while', async () => {
-    vi.spyOn(files, 'file_url').mockResolvedValue('blob:downloaded');
+  it('fails a load on a media error, and one that never answers after a while', async () => {
     on_load((loaded) => loaded.dispatchEvent(new Event('error')));
-    await expect(sound_player.load_path('/cache/broken.mp3')).rejects.toThrow();
+    await expect(sound_player.load_resource(APP_SOUNDS.common.blink.sound)).rejects.toThrow();
 
     vi.useFakeTimers();
     on_load(() => {});
-    const pending = sound_player.load_path('/cache/stalled.mp3');
+    const pending = sound_player.load_resource(APP_SOUNDS.common.fav.sound);
     const outcome = expect(pending).rejects.toThrow();
-    await vi.advanceTimersByTimeAsync(LOAD_TIMEOUT_MS);
+    vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
     await outcome;
-  });
-
-  it('refuses a downloaded file that is not in the cache', async () => {
-    vi.spyOn(files, 'file_url').mockResolvedValue(null);
-    await expect(sound_player.load_path('/cache/gone.mp3')).rejects.toThrow();
   });
 });

@@ -1,11 +1,6 @@
 /**
  * Browser sound player over HTML audio elements. The app's sound files are bundled by Vite and
  * looked up by file name; downloaded files are played from the file cache's object URLs.
- *
- * A bundled file is ready as soon as the app knows it carries it: its element fetches and decodes
- * in the background, and a play asked for meanwhile starts once the sound can play. So nothing
- * that awaits a load (the app's start) waits for the audio file itself. A bundled file that turns
- * out broken plays nothing: each play reports that it could not start.
  */
 import { files } from './files';
 import type { SoundHandle, SoundPlayer } from './sound-player.shared';
@@ -23,8 +18,8 @@ export function resource_url(file_name: string): string | null {
   return BUNDLED[`../assets/sounds/${file_name}`] ?? null;
 }
 
-// A downloaded file that never reports its metadata (a browser that won't preload) must not hold
-// up whoever awaits the load.
+// A file that never reports its metadata (a stalled network, a browser that won't preload)
+// must not hold up whoever awaits the load: the app root awaits its first sounds at start-up.
 export const LOAD_TIMEOUT_MS = 10000;
 
 class AudioHandle implements SoundHandle {
@@ -34,22 +29,15 @@ class AudioHandle implements SoundHandle {
   // Bumped whenever a play is superseded, so a late answer of an old play reports nothing.
   private play_token = 0;
   private released = false;
-  // The file could not be fetched or decoded: every play reports that it did not start.
-  private broken = false;
 
   constructor(private readonly element: HTMLAudioElement) {
     element.addEventListener('ended', this.handle_ended);
-    element.addEventListener('error', this.handle_error);
   }
 
   play(on_end?: (completed: boolean) => void): void {
     if (this.released) return;
     const token = ++this.play_token;
     this.on_end = on_end ?? null;
-    if (this.broken) {
-      this.finish(token, false);
-      return;
-    }
     this.loops_left = this.loops;
     this.element.loop = this.loops === -1;
     let started: Promise<void> | undefined;
@@ -111,7 +99,6 @@ class AudioHandle implements SoundHandle {
     this.play_token += 1;
     this.on_end = null;
     this.element.removeEventListener('ended', this.handle_ended);
-    this.element.removeEventListener('error', this.handle_error);
     this.element.pause();
     this.element.removeAttribute('src');
     this.element.load();
@@ -128,11 +115,6 @@ class AudioHandle implements SoundHandle {
     this.finish(this.play_token, true);
   };
 
-  private readonly handle_error = (): void => {
-    this.broken = true;
-    this.finish(this.play_token, false);
-  };
-
   private finish(token: number, completed: boolean): void {
     if (token !== this.play_token || !this.on_end) return;
     const on_end = this.on_end;
@@ -141,17 +123,6 @@ class AudioHandle implements SoundHandle {
   }
 }
 
-/** A handle at once; the element fetches the file meanwhile. */
-function open_url(url: string): SoundHandle {
-  const element = new Audio();
-  element.preload = 'auto';
-  const handle = new AudioHandle(element);
-  element.src = url;
-  element.load();
-  return handle;
-}
-
-/** A handle once the file's metadata is known; rejects when it can't be loaded. */
 function load_url(url: string): Promise<SoundHandle> {
   return new Promise((resolve, reject) => {
     const element = new Audio();
@@ -184,7 +155,7 @@ export const sound_player: SoundPlayer = {
   load_resource(file_name: string): Promise<SoundHandle> {
     const url = resource_url(file_name);
     if (!url) return Promise.reject(new Error(`No sound file named ${file_name}`));
-    return Promise.resolve(open_url(url));
+    return load_url(url);
   },
   async load_path(path: string): Promise<SoundHandle> {
     const url = await files.file_url(path);

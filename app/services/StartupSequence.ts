@@ -4,8 +4,7 @@
  * the app. A failure is queued with the error manager as a start-up failure, and the retry cycle
  * runs the failed step again until it succeeds or the cancel popup's back starts a new cycle.
  *
- * The advertising and permissions services plug in through `configure_startup_services`, and so
- * does the moment the background work of start-up (the asset download, the first ad) may begin.
+ * The advertising and permissions services plug in through `configure_startup_services`.
  */
 import { APP_SOUNDS, APP_STARTUP_ERROR_CODES, ERROR_TYPES } from '../constants';
 import { is_record } from '../helpers/records';
@@ -32,17 +31,11 @@ export interface StartupServices {
   start_ads(platform: string): Promise<unknown> | void;
   /** The permissions service. */
   start_permissions(platform: string): void;
-  /**
-   * Runs start-up's background work (the asset download, the advertising service's start) once the
-   * first route is on the screen, so that it never competes with drawing it; at once by default.
-   */
-  after_first_route(work: () => void): void;
 }
 
 const startup_services: StartupServices = {
   start_ads: () => undefined,
   start_permissions: () => undefined,
-  after_first_route: (work) => work(),
 };
 
 export function configure_startup_services(services: Partial<StartupServices>): void {
@@ -65,9 +58,6 @@ export class StartupSequence {
 
   private is_ready = false;
   private assets_started = false;
-  // The platform of the advertising service's latest start, while it waits for the first route:
-  // start-ups repeated meanwhile (retries) start it once, with the latest platform.
-  private pending_ads_platform: string | null = null;
   private readonly retry_cycle: RetryCycle;
 
   constructor(
@@ -112,23 +102,6 @@ export class StartupSequence {
     }
   }
 
-  /** Starts the advertising service (not awaited) once the first route is drawn. */
-  private start_ads(platform: string): void {
-    const waiting = this.pending_ads_platform !== null;
-    this.pending_ads_platform = platform;
-    if (waiting) return;
-    startup_services.after_first_route(() => {
-      const latest = this.pending_ads_platform;
-      this.pending_ads_platform = null;
-      if (latest === null) return;
-      try {
-        void Promise.resolve(startup_services.start_ads(latest)).catch(() => undefined);
-      } catch {
-        // The advertising service is not part of start-up: its failures stay its own.
-      }
-    });
-  }
-
   /** Rejects only with a coded error record. */
   async configure_start_up(): Promise<void> {
     Logger.log('[DEBUG] @configure_start_up');
@@ -138,7 +111,7 @@ export class StartupSequence {
       manager.init();
       this.hooks.use_link_rules(manager);
       this.account_evaluator = new StartupEvaluator(this.stores);
-      this.start_ads(store_device.platform);
+      void Promise.resolve(startup_services.start_ads(store_device.platform)).catch(() => undefined);
       startup_services.start_permissions(store_device.platform);
       await this.load_common_app_sounds();
       await this.evaluate_user();
@@ -168,10 +141,7 @@ export class StartupSequence {
       }
       const logged_in = await Storage.get('is_logged_in');
       store_user.update_logged_in(logged_in === true);
-      // The record is in the store once this returns; its write-back (which opens the secure
-      // store in a fresh profile, slow) goes on in the storage queue, before any later read or
-      // write of the storage, and never fails. The account check need not wait for it.
-      void store_user.update_user(is_record(stored) ? { ...stored } : {});
+      await store_user.update_user(is_record(stored) ? { ...stored } : {});
     } catch (error) {
       Logger.log(`[DEBUG] @evaluate_user - catched an error${describe_failure(error)}`);
       throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_EVALUATE_USER);
@@ -208,9 +178,7 @@ export class StartupSequence {
   private finish(): void {
     if (!this.assets_started) {
       this.assets_started = true;
-      startup_services.after_first_route(() => {
-        void AssetManager.load_assets(this.stores.store_user).catch(() => undefined);
-      });
+      void AssetManager.load_assets(this.stores.store_user).catch(() => undefined);
     }
     if (this.is_ready) return;
     this.is_ready = true;
