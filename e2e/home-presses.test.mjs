@@ -43,7 +43,7 @@ describe('presses on the Home', () => {
       await home_ready(page);
       await page.getByTestId('home-favourite-0').first().click();
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
-      await page.getByTestId('back-VideoPlayer').click();
+      await page.getByTestId('player-back').click();
       await page.getByTestId('home-category-2-playlist-0').click();
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       assert.deepEqual(await analytics_events(page, 'click_category_playlist_home_learning'), [{}]);

@@ -178,7 +178,7 @@ describe('the map, played', () => {
       const name = (await balloon.getAttribute('data-testid')).slice(8);
       await tap(page, `balloon-${name}`);
       await page.getByTestId('screen-VideoPlayer').waitFor();
-      await page.getByTestId('back-VideoPlayer').click();
+      await page.getByTestId('player-back').click();
       await page.getByTestId('world-map').waitFor({ state: 'visible' });
       await page.waitForTimeout(700);
       const monster = await first_visible_monster(page);

@@ -56,6 +56,8 @@ function allowed_media(manifest) {
     ...own,
     ...by_source(/^app\/assets\/videos\/intro_(portrait|landscape)\.webm$/),
     ...by_source(/^app\/assets\/sounds\/(pop_2|blink_2|onboarding_background)\.mp3$/),
+    // Welcome's logo, which the map draws too, is an entry of its own in the manifest.
+    ...by_source(/^app\/assets\/images\/logo-quillabo-white\.png$/),
   ]);
 }
 
@@ -65,7 +67,9 @@ const ON_DEMAND = [
   'app/screens/ChooseMonster/index.tsx',
   'app/screens/StandIn.tsx',
   'app/navigation/MainStack.tsx',
-  'app/navigation/ParentAreaGate.tsx',
+  // The parental gate comes with the parent screens' own chunks.
+  'app/screens/Settings/index.tsx',
+  'app/screens/ParentDashboard/index.tsx',
   'app/components/media/font-awesome-5-set.ts',
   'node_modules/react-native-vector-icons/FontAwesome.js',
   'node_modules/react-native-vector-icons/MaterialIcons.js',
