@@ -16,7 +16,6 @@ import {
   Navbar,
   ParentalControl,
   PromptConfirmation,
-  Row,
   Screen,
   ScrollView,
   Switch,
@@ -199,7 +198,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
         </View>
         <View style={{ height: hp(portrait ? 80 : 72) }}>
           <ScrollView testID="settings-scroll" offset_from_start={hp(20)}>
-            <Row focus_direction="vertical" style={styles.column}>
+            <View style={styles.column}>
               <Card width={card_width} testID="settings-card-user">
                 <CustomText type="h2" text="screens.screen_settings.profile_name" align="left" />
                 <TextInputCustom
@@ -280,7 +279,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
                   onpress={this.open_delete_account_popup}
                 />
               ) : null}
-            </Row>
+            </View>
           </ScrollView>
         </View>
       </Screen>
