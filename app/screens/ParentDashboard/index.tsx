@@ -305,8 +305,13 @@ export class ScreenParentDashboardBase extends Component<ParentDashboardProps, S
           align_items="center"
           testID="dashboard-no-stats"
         >
-          <CustomText text="screens.screen_parent_dashboard.no_stats" align="center" />
-          <Icon name="bar-chart" size={Math.max(wp(100), hp(100)) * 0.06} color="#71c1ca" />
+          <CustomText text="screens.screen_parent_dashboard.no_stats" align="center" font_size={hp(3)} />
+          <Icon
+            type="font_awesome"
+            name="bar-chart"
+            size={Math.max(wp(100), hp(100)) * 0.06}
+            color="#71c1ca"
+          />
         </Card>,
         false,
       );

@@ -9,18 +9,18 @@ import { View } from 'react-native';
 import { observer } from 'mobx-react';
 import {
   Button,
-  ButtonIcon,
   Card,
   CustomText,
   Dropdown,
+  Icon,
   Navbar,
   ParentalControl,
   PromptConfirmation,
-  Row,
   Screen,
   ScrollView,
   Switch,
   TextInputCustom,
+  TouchableView,
   type NavbarElement,
 } from '../../components';
 import { hp, isPortrait, wp } from '../../helpers/metrics';
@@ -28,7 +28,7 @@ import { get_content_age_filter_list, get_daily_max_list } from '../../helpers/o
 import { add_back_handler } from '../../services/BackButton';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { color, palette } from '../../theme';
+import { palette } from '../../theme';
 import { translate } from '../../translations';
 import { track_orientation } from '../onboarding/screen-layout';
 import { DELETE_RED, type SettingsNavigation } from '../Settings';
@@ -118,17 +118,17 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
     return (
       <Screen background_color={palette.blue} testID="settings-tv-confirmation">
         <View style={styles.confirmation_back}>
-          <ButtonIcon
+          {/* A plain surface with the kit's focus frame: the focus shows from the first drawing on. */}
+          <TouchableView
             testID="settings-tv-confirmation-back"
             has_tv_preferred_focus
-            icon_name="chevron-left"
-            icon_size={long_side * 0.05}
-            icon_color={palette.white}
-            unfocus_color={palette.white}
-            focus_color={color.primary}
+            focus_frame
             accessibilityLabel={translate('common.back')}
-            onpress={this.close_delete_account}
-          />
+            on_press={this.close_delete_account}
+            style={styles.chevron}
+          >
+            <Icon name="chevron-left" size={long_side * 0.05} color={palette.white} />
+          </TouchableView>
         </View>
         <View style={styles.confirmation_body}>
           <Card width={wp(95)}>
@@ -198,7 +198,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
         </View>
         <View style={{ height: hp(portrait ? 80 : 72) }}>
           <ScrollView testID="settings-scroll" offset_from_start={hp(20)}>
-            <Row focus_direction="vertical" style={styles.column}>
+            <View style={styles.column}>
               <Card width={card_width} testID="settings-card-user">
                 <CustomText type="h2" text="screens.screen_settings.profile_name" align="left" />
                 <TextInputCustom
@@ -279,7 +279,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
                   onpress={this.open_delete_account_popup}
                 />
               ) : null}
-            </Row>
+            </View>
           </ScrollView>
         </View>
       </Screen>

@@ -24,5 +24,6 @@ export const styles = StyleSheet.create({
   row_grey: { width: '100%', backgroundColor: palette.GRAY_2 },
   row_white: { width: '100%', backgroundColor: palette.white },
   confirmation_back: { position: 'absolute', top: 8, left: 8, zIndex: 10 },
+  chevron: { padding: 12, borderRadius: 16 },
   confirmation_body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
