@@ -23,7 +23,8 @@ export function RecoveryFrame({ route, on_back_icon, on_swipe_back, children }: 
     <Screen background_color={palette.YELLOW} testID={`screen-${route}`}>
       <GestureRecognizer onSwipeRight={on_swipe_back} style={styles.fill}>
         <Container safe_area_view justify_content="space-evenly" height="100%">
-          <View style={styles.column}>{children}</View>
+          {/* The safe area's box only wraps its content: the column takes the window's height itself. */}
+          <View style={[styles.column, { minHeight: hp(90), gap: hp(4) }]}>{children}</View>
         </Container>
         <BackChevron testID="recovery-back" on_press={on_back_icon} />
       </GestureRecognizer>
@@ -42,5 +43,5 @@ export function RecoveryPicture({ source, height_percent }: { source: string; he
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

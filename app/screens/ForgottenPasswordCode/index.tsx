@@ -3,6 +3,7 @@
  * leads to Login with the address filled in.
  */
 import { useRef, useState } from 'react';
+import { View } from 'react-native';
 import { observer } from 'mobx-react';
 import {
   Button,
@@ -117,20 +118,22 @@ export const ScreenForgottenPasswordCode = observer(function ScreenForgottenPass
         padding_horizontal="3%"
         has_tv_preferred_focus={store_device.is_tv}
       />
-      <InputPasswordToggle
-        ref={password_field}
-        testID="recovery-password"
-        text="screens.screen_forgotten_password_code.new_password"
-        placeholder={translate('screens.screen_forgotten_password_code.enter_new_password')}
-        value={password}
-        on_change={(text) => set_password(text.slice(0, MAX_PASSWORD_LENGTH))}
-        on_submit_editing={() => void handler_confirm_new_password()}
-        screen={FORM}
-        store_validation={store_validation}
-        store_device={store_device}
-        width={wp(70)}
-        height={hp(6)}
-      />
+      <View style={{ width: wp(70) }}>
+        <InputPasswordToggle
+          ref={password_field}
+          testID="recovery-password"
+          text="screens.screen_forgotten_password_code.new_password"
+          placeholder={translate('screens.screen_forgotten_password_code.enter_new_password')}
+          value={password}
+          on_change={(text) => set_password(text.slice(0, MAX_PASSWORD_LENGTH))}
+          on_submit_editing={() => void handler_confirm_new_password()}
+          screen={FORM}
+          store_validation={store_validation}
+          store_device={store_device}
+          width={wp(70)}
+          height={hp(6)}
+        />
+      </View>
       {busy.busy ? (
         <BusyIndicator testID="recovery-busy" />
       ) : (
