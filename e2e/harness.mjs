@@ -118,10 +118,10 @@ export function watch_page(page, { ignore = [] } = {}) {
   });
   page.on('requestfailed', (request) => {
     if (ignored(request.url())) return;
-    // The browser drops the pictures and media a page no longer needs (a reload, a route left, a
-    // range a video element gave up): that is no failure of the app or the backend.
+    // The browser drops the pictures, media and code chunks a page no longer needs (a reload, a
+    // route left, a range a video element gave up): that is no failure of the app or the backend.
     const dropped = request.failure()?.errorText === 'net::ERR_ABORTED';
-    if (dropped && ['image', 'media'].includes(request.resourceType())) return;
+    if (dropped && ['image', 'media', 'script'].includes(request.resourceType())) return;
     problems.failed_requests.push(
       `${request.method()} ${request.url()}: ${request.failure()?.errorText ?? 'failed'}`,
     );
