@@ -116,7 +116,7 @@ async function heap_after_collection(cdp) {
 async function round_trip(page) {
   await page.getByTestId('video-preview-press').first().click();
   await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-  await page.getByTestId('back-VideoPlayer').click();
+  await page.getByTestId('player-back').click();
   await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
   await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
 }
