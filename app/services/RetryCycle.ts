@@ -56,6 +56,35 @@ export class RetryCycle {
     return true;
   }
 
+  /**
+   * The retry popup of a coded failure: its message is `${message_prefix}.${code}`, its button runs
+   * `operation` once through `retry`, with `set_requesting` true meanwhile (so the screen starts no
+   * second request), and its back drops the entry.
+   */
+  offer_retry(
+    entry: ErrorEntry,
+    popup: { title: string; message_prefix: string },
+    operation: () => Promise<void>,
+    set_requesting: (requesting: boolean) => void,
+  ): Promise<void> {
+    const code = entry.error?.code;
+    if (!code) return Promise.resolve();
+    const { store_popup } = this.stores;
+    store_popup.show_popup({
+      type: 'error',
+      title: popup.title,
+      message: `${popup.message_prefix}.${code}`,
+      with_button: true,
+      on_press_button: () => {
+        store_popup.hide_popup();
+        set_requesting(true);
+        void this.retry(entry, operation).finally(() => set_requesting(false));
+      },
+      on_press_back: () => this.drop(entry),
+    });
+    return Promise.resolve();
+  }
+
   /** The popup of a failure whose retries are used up; its back drops the entry. */
   cancel(entry: ErrorEntry): Promise<void> {
     if (!entry.error?.code) return Promise.resolve();

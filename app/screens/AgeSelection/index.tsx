@@ -226,27 +226,15 @@ export class ScreenAgeSelectionBase extends ChoiceScreen<Props, State> {
   }
 
   callback_retry_error_sign_up(entry: ErrorEntry): Promise<void> {
-    const code = entry.error?.code;
-    if (!code) return Promise.resolve();
-    const { store_popup } = this.stores;
-    store_popup.show_popup({
-      type: 'error',
-      title: 'popups.create_account.error_title',
-      message: `popups.create_account.${code}`,
-      with_button: true,
-      on_press_button: () => {
-        store_popup.hide_popup();
-        // The retry is a sign-up under way like any other: Confirm starts nothing meanwhile.
-        this.is_requesting = true;
-        void this.retry_cycle
-          .retry(entry, () => this.request_signup_request())
-          .finally(() => {
-            this.is_requesting = false;
-          });
+    // The retry is a request under way like any other: the screen starts nothing meanwhile.
+    return this.retry_cycle.offer_retry(
+      entry,
+      { title: 'popups.create_account.error_title', message_prefix: 'popups.create_account' },
+      () => this.request_signup_request(),
+      (requesting) => {
+        this.is_requesting = requesting;
       },
-      on_press_back: () => this.retry_cycle.drop(entry),
-    });
-    return Promise.resolve();
+    );
   }
 
   private render_tile(tile: AgeTile, portrait: boolean, sizes: ReturnType<typeof age_sizes>) {

@@ -298,26 +298,15 @@ export class ScreenCreateAccountBase extends ChoiceScreen<Props, State> {
   }
 
   callback_retry_error_update_account(entry: ErrorEntry): Promise<void> {
-    const code = entry.error?.code;
-    if (!code) return Promise.resolve();
-    const { store_popup } = this.stores;
-    store_popup.show_popup({
-      type: 'error',
-      title: 'popups.create_account.error_title',
-      message: `popups.create_account.${code}`,
-      with_button: true,
-      on_press_button: () => {
-        store_popup.hide_popup();
-        this.is_requesting = true;
-        void this.retry_cycle
-          .retry(entry, () => this.request_update_account())
-          .finally(() => {
-            this.is_requesting = false;
-          });
+    // The retry is a request under way like any other: the screen starts nothing meanwhile.
+    return this.retry_cycle.offer_retry(
+      entry,
+      { title: 'popups.create_account.error_title', message_prefix: 'popups.create_account' },
+      () => this.request_update_account(),
+      (requesting) => {
+        this.is_requesting = requesting;
       },
-      on_press_back: () => this.retry_cycle.drop(entry),
-    });
-    return Promise.resolve();
+    );
   }
 
   callback_cancel_error_update_account(entry: ErrorEntry): Promise<void> {
