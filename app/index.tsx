@@ -1,4 +1,5 @@
 import { AppRegistry } from 'react-native-web';
+import { load_tv_navigation } from 'react-tv-space-navigation';
 import { AppRoot, configure_startup_services } from './AppRoot';
 import { install_fonts } from './assets/fonts';
 import { preload_glyph_set } from './components/media/glyphs';
@@ -9,6 +10,7 @@ import { fetch_notice_icon_fonts } from './platform/icon-fonts';
 import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
+import { is_tv } from './platform/tv';
 import { AdsManager } from './services/AdsManager';
 import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
@@ -30,7 +32,13 @@ when_first_route_drawn(() => {
   preload_glyph_set('font_awesome');
 });
 
-AppRegistry.registerComponent('AppRoot', () => AppRoot);
-register_running_app(
-  AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
-);
+function run_app(): void {
+  AppRegistry.registerComponent('AppRoot', () => AppRoot);
+  register_running_app(
+    AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),
+  );
+}
+
+// Only a TV set draws with the TV focus library; its code comes while the rest of the start runs.
+if (is_tv()) void load_tv_navigation().finally(run_app);
+else run_app();

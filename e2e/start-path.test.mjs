@@ -62,6 +62,8 @@ function allowed_media(manifest) {
 }
 
 // Parts loaded when used: each is a chunk of its own, outside the start path.
+const TV_NAVIGATION = 'app/shims/react-tv-space-navigation.lib.ts';
+
 const ON_DEMAND = [
   'app/screens/AgeSelection/index.tsx',
   'app/screens/ChooseMonster/index.tsx',
@@ -75,6 +77,8 @@ const ON_DEMAND = [
   'node_modules/react-native-vector-icons/MaterialIcons.js',
   'node_modules/react-native-vector-icons/AntDesign.js',
   'node_modules/lottie-web/build/player/lottie_light.js',
+  // Only a TV set loads the TV focus library, before its first draw.
+  TV_NAVIGATION,
 ];
 
 const APP_FONT = /\/assets\/(lato|baloo-2|roboto)-[\w-]+\.woff2$/;
@@ -143,6 +147,7 @@ describe('start path', () => {
       const scripts = new Set([
         ...static_closure(manifest, 'index.html'),
         ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
+        ...(layout === 'tv' ? static_closure(manifest, TV_NAVIGATION) : []),
       ]);
       const media = allowed_media(manifest);
       const { page, problems, requests, stamp, close } = await open_cold(env, layout);

@@ -18,6 +18,9 @@ beforeAll(async () => {
   await Promise.all(
     (['font_awesome', 'font_awesome_5', 'material', 'ant_design'] as const).map(load_glyph_set),
   );
+  // Likewise the TV focus library, which a TV start loads before its first draw.
+  const { load_tv_navigation } = await import('react-tv-space-navigation');
+  await load_tv_navigation();
 });
 
 class ResizeObserverStub {

@@ -7,12 +7,15 @@ import { AppRoot, configure_startup_services } from '../../app/AppRoot';
 import { install_fonts } from '../../app/assets/fonts';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
+import { load_tv_navigation } from 'react-tv-space-navigation';
 import { AdsManager } from '../../app/services/AdsManager';
 import { InAppReviewManager } from '../../app/services/InAppReviewManager';
 import { root_store } from '../../app/stores/RootStore';
 
 install_fonts();
 install_remote_control();
+// The TV focus library, loaded as the app's TV start loads it.
+await load_tv_navigation();
 configure_startup_services({ start_ads: (platform) => AdsManager.init(platform) });
 
 let watched = 0;

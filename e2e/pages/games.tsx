@@ -7,11 +7,14 @@ import { install_fonts } from '../../app/assets/fonts';
 import { navigation_ref } from '../../app/navigation/AppNavigator';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
+import { load_tv_navigation } from 'react-tv-space-navigation';
 import { games_catalogue } from '../../app/services/GamesCatalogue';
 import { root_store } from '../../app/stores/RootStore';
 
 install_fonts();
 install_remote_control();
+// The TV focus library, loaded as the app's TV start loads it.
+await load_tv_navigation();
 
 const page = {
   analytics: analytics_service,

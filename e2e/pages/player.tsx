@@ -6,6 +6,7 @@ import { AppRoot, configure_startup_services } from '../../app/AppRoot';
 import { install_fonts } from '../../app/assets/fonts';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
+import { load_tv_navigation } from 'react-tv-space-navigation';
 import { AdsManager } from '../../app/services/AdsManager';
 import { navigation_ref } from '../../app/navigation/AppNavigator';
 import type { VideoRecord } from '../../app/stores/ContentStore';
@@ -13,6 +14,8 @@ import { root_store } from '../../app/stores/RootStore';
 
 install_fonts();
 install_remote_control();
+// The TV focus library, loaded as the app's TV start loads it.
+await load_tv_navigation();
 configure_startup_services({ start_ads: (platform) => AdsManager.init(platform) });
 
 const page = {

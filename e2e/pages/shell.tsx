@@ -6,6 +6,7 @@ import { AppRoot } from '../../app/AppRoot';
 import { install_fonts } from '../../app/assets/fonts';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
+import { load_tv_navigation } from 'react-tv-space-navigation';
 import { register_running_app } from '../../app/platform/system-alert';
 import { PushNotifications } from '../../app/services/PushNotifications';
 
@@ -13,6 +14,8 @@ Object.defineProperty(window, '__shell_analytics', { value: analytics_service })
 
 install_fonts();
 install_remote_control();
+// The TV focus library, loaded as the app's TV start loads it.
+await load_tv_navigation();
 
 const start_push = PushNotifications.init.bind(PushNotifications);
 PushNotifications.init = async (...args: Parameters<typeof PushNotifications.init>) => {
