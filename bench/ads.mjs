@@ -5,18 +5,11 @@
 //
 //   node bench/ads.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/ads.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const PAGE = '/bench/ads/index.html';
 const VIEWPORT = { width: 390, height: 844 };
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Prints the per-run times and the median ratio; resolves with that ratio. */
 export async function bench_ads({ browser, base_url, runs }) {
@@ -62,17 +55,4 @@ export async function bench_ads({ browser, base_url, runs }) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_ads({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_ads);

@@ -7,9 +7,8 @@
 //
 //   node bench/home-grid.mjs          (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home-grid.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 844, height: 390 };
@@ -42,12 +41,6 @@ async function settled_node_count(page) {
     }
   }
   return last;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /** Prints both figures; resolves with them. */
@@ -109,17 +102,4 @@ export async function bench_home_grid({ browser, base_url, runs }) {
   return { engine, nodes };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_home_grid({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_home_grid);

@@ -9,21 +9,14 @@
 //
 //   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const FLOOR = '/bench/floor/index.html';
 const TIMEOUT_MS = 30_000;
 const ROUND_TRIPS = 50;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Stamps the frame (from navigation start) that first shows a non-blank text under #root.
 const FIRST_TEXT_PROBE = `(() => {
@@ -156,17 +149,4 @@ export async function bench_home({ browser, base_url, runs }) {
   return { cold_start, heap };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_home({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_home);

@@ -5,9 +5,8 @@
 //
 //   node bench/map-art.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/map-art.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 844, height: 390 };
@@ -43,12 +42,6 @@ async function first_draw(browser, base_url, path, script) {
   }
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Prints the per-run times and the median ratio; resolves with that ratio. */
 export async function bench_map_art({ browser, base_url, runs }) {
   const floor = () => first_draw(browser, base_url, FLOOR, FLOOR_PROBE);
@@ -78,17 +71,4 @@ export async function bench_map_art({ browser, base_url, runs }) {
   return ratio;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_map_art({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_map_art);

@@ -5,9 +5,8 @@
 //
 //   node bench/onboarding.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/onboarding.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 390, height: 844 };
@@ -75,12 +74,6 @@ function onboarding_time(browser, base_url) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** Prints the per-run times and the median ratio; resolves with that ratio. */
 export async function bench_onboarding({ browser, base_url, runs }) {
   await floor_time(browser, base_url);
@@ -109,17 +102,4 @@ export async function bench_onboarding({ browser, base_url, runs }) {
   return ratio;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_onboarding({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_onboarding);

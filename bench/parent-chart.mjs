@@ -4,9 +4,8 @@
 // should cost far less than ten times the time).
 //
 //   node bench/parent-chart.mjs      (needs a production build; `npm run bench` runs it too)
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
+import { run_standalone } from './common.mjs';
 
 const PAGE = '/e2e/pages/index.html';
 const ROUNDS = 60;
@@ -51,13 +50,4 @@ export async function bench_parent_chart({ browser, base_url }) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_parent_chart({ browser, base_url: backend.url });
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_parent_chart);

@@ -17,6 +17,7 @@ import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
+import { median } from './common.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -171,12 +172,6 @@ async function bench_warm_start(browser, base_url) {
   );
   console.log(`\nwarm start, app against floor: ${ratio.toFixed(2)}x (median of ${RUNS} runs)`);
   report_compression(app_scripts);
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 const fmt = (ms) => ms.toFixed(1).padStart(8);

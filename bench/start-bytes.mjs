@@ -6,10 +6,9 @@
 //
 //   node bench/start-bytes.mjs        (needs a production build; `npm run bench` runs it too)
 //   BENCH_VERBOSE=1 node bench/start-bytes.mjs      (also lists the app's requests)
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
 import { record_requests, requests_before, totals } from './start-requests.mjs';
+import { run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const FLOOR = '/bench/floor/index.html';
@@ -84,16 +83,4 @@ export async function bench_start_bytes({ browser, base_url, viewport }) {
   return figures;
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_start_bytes({ browser, base_url: backend.url, viewport: { width: 1280, height: 720 } });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_start_bytes);

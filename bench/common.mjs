@@ -1,0 +1,30 @@
+// What every benchmark file shares: the median of its runs, and running it on its own.
+import { pathToFileURL } from 'node:url';
+import { launch_browser } from '../e2e/browser.mjs';
+import { start_backend } from '../e2e/harness.mjs';
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * When the file `meta_url` names is the one node was started with (`node bench/<file>.mjs`), runs
+ * `bench` against a backend and browser of its own, with `BENCH_RUNS` runs (9 by default).
+ */
+export async function run_standalone(meta_url, bench) {
+  if (meta_url !== pathToFileURL(process.argv[1] ?? '').href) return;
+  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
+  const backend = await start_backend();
+  const browser = await launch_browser();
+  try {
+    await bench({ browser, base_url: backend.url, runs, viewport: { width: 1280, height: 720 } });
+  } catch (error) {
+    console.error(`bench: ${error.message}`);
+    process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
