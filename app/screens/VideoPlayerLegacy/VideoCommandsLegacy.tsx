@@ -136,7 +136,8 @@ export const VideoCommandsLegacy = observer(
           container_width="100%"
           container_height="100%"
           container_color="transparent"
-          transparent_background
+          // Dimmed behind: white buttons stay readable over a bright picture.
+          transparent_background={false}
           back_cover_disabled={false}
           front_cover_disabled={false}
           hide={core.hide_commands}
