@@ -339,6 +339,11 @@ describe('a carousel press', () => {
     expect(ids(stores.store_player.playlist)).toEqual([1, 21, 71, 72]);
     expect(stores.store_player.suggestions_random[0].video_id).toBe(71);
     expect(rig.uris.at(-1)).toBe(item.uri);
+
+    // The first item now is the entry after the position that was current before the suggestion.
+    await rig.commands.on_carousel_press(stores.store_player.suggestions_random[0], 0);
+    expect(stores.store_player.video?.video_id).toBe(71);
+    expect(stores.store_player.playlist_position).toBe(2);
   });
 
   it('plays the suggestion shown first when the next entry is the video playing', async () => {
