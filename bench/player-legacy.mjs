@@ -73,9 +73,10 @@ export async function bench_player_legacy({ browser, base_url, runs }) {
   try {
     const measure = async (name, target) => {
       // Each seek starts from steady playback, not from the one before it.
+      // Both with the controls on view, so that only the release differs.
+      await with_slider(page);
       await page.waitForTimeout(SETTLE_MS);
       if (name === 'slider') {
-        await with_slider(page);
         const ms = await page.evaluate(slider_release, target);
         // The release went through the app: its position is the value let go at.
         const position = await page.evaluate(() => window.__player_page.state().current_time);
