@@ -75,33 +75,9 @@ export const VideoCommandsLegacy = observer(
 
     const portrait = isPortrait();
     const long_side = (percent: number) => hp(percent, false);
-    const state = store_player.state;
-    const end = Number(video?.end_time ?? 0) || 0;
     const has_list = store_player.playlist.length > 0;
     const carousel = carousel_videos(store_player.suggestions_random);
     const row_height = hp(portrait ? 20 : 25) * scale_modifier;
-
-    const play_button = () => {
-      if (state === LegacyState.BUFFERING)
-        return (
-          <View style={{ width: long_side(6), alignItems: 'center' }} testID="player-buffering">
-            <DotsLoader dots={4} duration={1300} color={palette.white} />
-          </View>
-        );
-      const paused = state === LegacyState.NOT_STARTED || state === LegacyState.PAUSED;
-      return (
-        <ButtonIcon
-          icon_name={paused ? 'play' : 'pause'}
-          icon_color={palette.white}
-          icon_size={long_side(6)}
-          accessibilityLabel={translate(
-            paused ? 'screens.screen_player.play' : 'screens.screen_player.pause',
-          )}
-          testID="player-play-pause"
-          onpress={paused ? core.play : core.pause}
-        />
-      );
-    };
 
     const step_button = (which: 'previous' | 'next') => (
       <ButtonIcon
@@ -168,40 +144,10 @@ export const VideoCommandsLegacy = observer(
             <View style={[styles.middle, { width: wp(70) }]} pointerEvents="box-none">
               <View style={styles.buttons} pointerEvents="box-none">
                 {step_button('previous')}
-                {play_button()}
+                <PlayButton store_player={store_player} core={core} size={long_side(6)} />
                 {step_button('next')}
               </View>
-              <View style={{ marginTop: hp(portrait ? 25 : 3) }}>
-                <Slider
-                  minimum_value={0}
-                  maximum_value={Math.max(0, end)}
-                  step={1}
-                  value={store_player.current_time}
-                  minimum_track_tint_color={palette.white}
-                  maximum_track_tint_color="rgba(255,255,255,0.5)"
-                  thumb_tint_color={palette.white}
-                  accessibility_label={translate('screens.screen_player.position')}
-                  on_sliding_start={core.handle_sliding_start}
-                  on_sliding_complete={core.handle_sliding_end}
-                  testID="player-slider"
-                />
-              </View>
-              <View style={styles.times} pointerEvents="none">
-                <CustomText
-                  text={get_minutes_from_seconds(store_player.current_time)}
-                  no_translate
-                  font_size={hp(3)}
-                  font_color={palette.white}
-                  testID="player-time-left"
-                />
-                <CustomText
-                  text={get_minutes_from_seconds(end)}
-                  no_translate
-                  font_size={hp(3)}
-                  font_color={palette.white}
-                  testID="player-time-right"
-                />
-              </View>
+              <Timeline store_player={store_player} core={core} margin_top={hp(portrait ? 25 : 3)} />
             </View>
             <View style={[styles.bottom, { height: row_height }]} testID="player-suggestions">
               <Carousel
@@ -229,6 +175,80 @@ export const VideoCommandsLegacy = observer(
     );
   }),
 );
+
+type PartProps = { store_player: RootStore['store_player']; core: LegacyCommandsCore };
+
+/**
+ * Play, pause or the buffering dots, by the state number. Its own observer: a change of state
+ * redraws this button, not the whole overlay.
+ */
+const PlayButton = observer(function PlayButton({ store_player, core, size }: PartProps & { size: number }) {
+  const state = store_player.state;
+  if (state === LegacyState.BUFFERING)
+    return (
+      <View style={{ width: size, alignItems: 'center' }} testID="player-buffering">
+        <DotsLoader dots={4} duration={1300} color={palette.white} />
+      </View>
+    );
+  const paused = state === LegacyState.NOT_STARTED || state === LegacyState.PAUSED;
+  return (
+    <ButtonIcon
+      icon_name={paused ? 'play' : 'pause'}
+      icon_color={palette.white}
+      icon_size={size}
+      accessibilityLabel={translate(paused ? 'screens.screen_player.play' : 'screens.screen_player.pause')}
+      testID="player-play-pause"
+      onpress={paused ? core.play : core.pause}
+    />
+  );
+});
+
+/**
+ * The slider from 0 to the end and the two times under it, as positions in the file. Its own
+ * observer: the position changes every second and at each release, and only this part redraws.
+ */
+const Timeline = observer(function Timeline({
+  store_player,
+  core,
+  margin_top,
+}: PartProps & { margin_top: number }) {
+  const end = Number(store_player.video?.end_time ?? 0) || 0;
+  return (
+    <>
+      <View style={{ marginTop: margin_top }}>
+        <Slider
+          minimum_value={0}
+          maximum_value={Math.max(0, end)}
+          step={1}
+          value={store_player.current_time}
+          minimum_track_tint_color={palette.white}
+          maximum_track_tint_color="rgba(255,255,255,0.5)"
+          thumb_tint_color={palette.white}
+          accessibility_label={translate('screens.screen_player.position')}
+          on_sliding_start={core.handle_sliding_start}
+          on_sliding_complete={core.handle_sliding_end}
+          testID="player-slider"
+        />
+      </View>
+      <View style={styles.times} pointerEvents="none">
+        <CustomText
+          text={get_minutes_from_seconds(store_player.current_time)}
+          no_translate
+          font_size={hp(3)}
+          font_color={palette.white}
+          testID="player-time-left"
+        />
+        <CustomText
+          text={get_minutes_from_seconds(end)}
+          no_translate
+          font_size={hp(3)}
+          font_color={palette.white}
+          testID="player-time-right"
+        />
+      </View>
+    </>
+  );
+});
 
 /** The picture of a video: its `thumbnail`, else the thumbnail host's picture of its `url`. */
 function thumbnail_of(video: VideoRecord | null | undefined): string | null {

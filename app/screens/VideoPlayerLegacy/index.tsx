@@ -39,6 +39,10 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
   const is_focused = useRef(true);
   const view = useRef<VideoViewHandle | null>(null);
   const commands = useRef<LegacyCommandsCore | null>(null);
+  // One ref callback for the visit: a new one would draw the controls again with every pause.
+  const [set_commands] = useState(() => (instance: LegacyCommandsCore | null) => {
+    commands.current = instance;
+  });
 
   const [core] = useState(
     () =>
@@ -124,9 +128,7 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
         )}
         {no_time ? null : (
           <VideoCommandsLegacy
-            ref={(instance) => {
-              commands.current = instance;
-            }}
+            ref={set_commands}
             stores={stores}
             pause={core.pause}
             play={core.play}
