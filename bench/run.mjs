@@ -17,6 +17,7 @@ import { bench_map_art } from './map-art.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
+import { bench_player_legacy } from './player-legacy.mjs';
 import { median } from './common.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
@@ -225,6 +226,7 @@ async function main() {
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
     await bench_parent_chart({ browser, base_url: backend.url });
+    await bench_player_legacy({ browser, base_url: backend.url, runs: RUNS });
   } finally {
     await browser.close();
     await backend.close();

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { get_random_subset, get_split_array, interleave_arrays, shuffle } from './arrays';
+import {
+  get_random_subset,
+  get_split_array,
+  interleave_arrays,
+  remove_repeated_videos,
+  shuffle,
+} from './arrays';
 import { seeded_random as seeded } from '../test/seeded-random';
 
 const range = (n: number) => Array.from({ length: n }, (_, i) => i);
@@ -120,5 +126,28 @@ describe('interleave_arrays', () => {
     expect(merged).toEqual(list);
     expect(merged).not.toBe(list);
     expect(merged[0]).toBe(list[0]);
+  });
+});
+
+describe('remove_repeated_videos', () => {
+  const v = (video_id?: number | string, id?: number) => ({ video_id, id });
+
+  it.each([
+    ['repeats by video_id, first kept', [v(1), v(2), v(1), v(3), v(2)], [0, 1, 3]],
+    ['an id names the video when there is no video_id', [v(undefined, 4), v(4), v(undefined, 4)], [0]],
+    ['"12" and 12 are the same video', [v(12), v('12')], [0]],
+    ['records without any id all stay', [v(), v(), v(5)], [0, 1, 2]],
+    ['an empty list', [], []],
+  ])('%s', (_label, list, kept) => {
+    const result = remove_repeated_videos(list);
+    expect(result).toEqual(kept.map((i) => list[i]));
+    result.forEach((record, i) => expect(record).toBe(list[kept[i]]));
+  });
+
+  it('leaves out entries that are not records, and answers a list for no list', () => {
+    const record = v(1);
+    expect(remove_repeated_videos([null, record, 'x', 3] as never)).toEqual([record]);
+    expect(remove_repeated_videos(null)).toEqual([]);
+    expect(remove_repeated_videos({} as never)).toEqual([]);
   });
 });

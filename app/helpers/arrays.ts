@@ -62,3 +62,29 @@ export function interleave_arrays<T, U = T>(first: readonly T[], second: readonl
   }
   return merged;
 }
+
+/**
+ * The videos of a list without repeats, in order: a video is known by its `video_id`, else its
+ * `id`, and only its first appearance stays. Entries that are not records are left out; a record
+ * without either id stays, since nothing says it repeats another.
+ */
+export function remove_repeated_videos<T extends { video_id?: unknown; id?: unknown }>(
+  list: readonly T[] | null | undefined,
+): T[] {
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<unknown>();
+  const kept: T[] = [];
+  for (const entry of list as readonly unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const record = entry as T;
+    const key = record.video_id ?? record.id;
+    if (key !== undefined && key !== null) {
+      // "12" and 12 name the same video.
+      const normal = typeof key === 'number' || typeof key === 'string' ? String(key) : key;
+      if (seen.has(normal)) continue;
+      seen.add(normal);
+    }
+    kept.push(record);
+  }
+  return kept;
+}

@@ -174,6 +174,15 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
     )),
 };
 
+// The player of iOS 9 and older, on the phone stack's `VideoPlayer`.
+const LEGACY_PLAYER: ScreenLoader = () =>
+  import('../screens/VideoPlayerLegacy').then(
+    ({ ScreenVideoPlayerLegacy }) =>
+      ({ navigation, route }: ScreenProps) => (
+        <ScreenVideoPlayerLegacy navigation={navigation} route={route} />
+      ),
+  );
+
 // The screens of TV sets only.
 const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
   Settings: () =>
@@ -211,7 +220,7 @@ function gated(route_name: string, load: ScreenLoader): ScreenLoader {
 function loader_of(route_name: string, options: TreeOptions): ScreenLoader {
   const own =
     route_name === 'VideoPlayer' && options.legacy
-      ? stand_in_loader('VideoPlayer', 'VideoPlayer (legacy player)')
+      ? LEGACY_PLAYER
       : ((options.tv ? TV_SCREENS[route_name] : PHONE_SCREENS[route_name]) ??
         SCREENS[route_name] ??
         stand_in_loader(route_name));
