@@ -79,7 +79,7 @@ export const FavouritesScreen = observer(function FavouritesScreen({
       () => is_mounted.current && redraw((n) => n + 1),
     );
     // A link opened before the Home ever loaded: the parent face shows the favourites as they come.
-    if (!stores.store_videos.is_loaded) start_home_load(stores, home_load);
+    if (face === 'parent' && !stores.store_videos.is_loaded) start_home_load(stores, home_load);
     return () => {
       is_mounted.current = false;
       stop();
@@ -126,9 +126,11 @@ export const FavouritesScreen = observer(function FavouritesScreen({
   const favourites = store_videos.favourites;
   const card = { width: wp(39, false), height: wp(24, false), margin: wp(1.5, false) };
   // On a TV set the cards stand in rows the arrow keys walk; elsewhere one row wraps.
-  const per_row = store_device.is_tv
-    ? Math.max(1, Math.floor(wp(100) / (card.width + 2 * card.margin)))
-    : Math.max(1, favourites.length);
+  const fitting = Math.floor(wp(100) / (card.width + 2 * card.margin));
+  const per_row = Math.max(
+    1,
+    store_device.is_tv ? (Number.isFinite(fitting) ? fitting : 1) : favourites.length,
+  );
   const draw_card = (video: VideoRecord, index: number) => (
     <View key={index} style={{ width: card.width, margin: card.margin }} testID={`favourite-${index}`}>
       <CardMedia
