@@ -104,9 +104,13 @@ export function CaptionedCard({
         height={height}
         has_button_icon={has_play_icon}
         has_tv_preferred_focus={preferred_focus}
+        accessibility_label={caption}
         on_press={on_press}
       />
-      <View style={[styles.caption, { width, height: hp(4, false), margin: hp(0.125) }]}>
+      <View
+        testID={`${testID}-caption`}
+        style={[styles.caption, { width, height: hp(4, false), margin: hp(0.125) }]}
+      >
         <CustomText
           type="body"
           text={caption}

@@ -141,9 +141,11 @@ export const FavouritesScreen = observer(function FavouritesScreen({
         height={card.height}
         has_button_icon
         has_tv_preferred_focus={index === 0}
+        accessibility_label={name_of(video)}
         on_press={() => play(video)}
       />
       <CustomText
+        testID={`favourite-${index}-caption`}
         type="body"
         text={name_of(video)}
         no_translate
