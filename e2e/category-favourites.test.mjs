@@ -190,6 +190,12 @@ describe('category and favourites on a TV set', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       assert.ok(!(await focused(page)).includes('back-Category'));
+      // Escape leaves the player for the category, and the category for Home.
+      await page.keyboard.press('Escape');
+      await page.getByTestId('carousel-title').waitFor({ state: 'visible' });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('screen-Category').count(), 0);
       assert_no_problems(problems);
     } finally {
       await close();
