@@ -122,8 +122,8 @@ describe('the parent area on a phone', () => {
 
       await page.getByTestId('screen-ParentDashboard').getByTestId('parent-tabs-Favourites').click();
       await page.getByTestId('screen-Favourites').waitFor({ state: 'visible' });
+      // The favourites' back leads Home, whatever came before.
       await page.getByTestId('back-Favourites').click();
-      await page.getByTestId('dashboard-back').click();
       await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
       await page.waitForSelector('body[data-push-ready="true"]', { state: 'attached' });
       await open_link(page, 'app/parentdashboard');

@@ -23,6 +23,8 @@ import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } fro
 import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
 import type { SettingsNavigation } from '../screens/Settings';
 import type { MapScreenProps } from '../screens/Map';
+import type { CategoryNavigation } from '../screens/Category';
+import type { FavouritesNavigation } from '../screens/Favourites';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -138,6 +140,14 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
           <ScreenTermsOfService navigation={navigation} params={route.params} />
         ),
     ),
+  Category: () =>
+    import('../screens/Category').then(({ CategoryScreen }) => ({ navigation, route }: ScreenProps) => (
+      <CategoryScreen navigation={navigation as unknown as CategoryNavigation} route={route} />
+    )),
+  Favourites: () =>
+    import('../screens/Favourites').then(({ FavouritesScreen }) => ({ navigation, route }: ScreenProps) => (
+      <FavouritesScreen navigation={navigation as unknown as FavouritesNavigation} route={route} />
+    )),
 };
 
 // The screens of phones and tablets only: a TV set keeps the stand-in on these routes.

@@ -5,6 +5,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { start_server } from '../app.mjs';
 import {
+  EMPTY_CATEGORY,
+  FIVE_PLAYLIST_CATEGORY,
   NO_PLAYLIST_CHANNEL,
   ONE_PLAYLIST_CHANNEL,
   POSTERLESS_CHANNELS,
@@ -77,14 +79,18 @@ describe('the Home catalogue routes', () => {
 
   it('seeds the catalogue the Home tests need', async () => {
     const { categories, channels, playlists, videos, highlights } = server.catalogue;
-    expect([categories.length, channels.length, playlists.length, videos.length]).toEqual([9, 30, 60, 200]);
+    // The base tables; records of later screens have ids from 1000 up.
+    const base = (list) => list.filter((record) => record.id < 1000).length;
+    expect([categories, channels, playlists, videos].map(base)).toEqual([9, 30, 60, 200]);
     expect(highlights.filter((h) => h.kind === 4)).toHaveLength(6);
     const of_channel = (id) => playlists.filter((p) => p.channel_id === id).length;
     expect(of_channel(ONE_PLAYLIST_CHANNEL)).toBe(1);
     expect(of_channel(NO_PLAYLIST_CHANNEL)).toBe(0);
     expect(playlists.filter((p) => p.category_id === SINGLE_PLAYLIST_CATEGORY)).toHaveLength(1);
     expect(categories.some((c) => c.category_id === STORIES_CATEGORY)).toBe(true);
-    expect(channels.filter((c) => c.img_poster === null).map((c) => c.id)).toEqual(POSTERLESS_CHANNELS);
+    expect(channels.filter((c) => c.img_poster === null && c.id < 1000).map((c) => c.id)).toEqual(
+      POSTERLESS_CHANNELS,
+    );
   });
 
   it('honours the age filter and the ads flag', async () => {
@@ -104,6 +110,22 @@ describe('the Home catalogue routes', () => {
   it("gives one category's playlists for category_id", async () => {
     const reply = await get('playlists/get_all_popular_playlists_by_age_limit/1/6/0/null/1?category_id=41');
     expect(reply.playlists.every((p) => p.category_id === 41)).toBe(true);
+  });
+
+  it('holds a category of five playlists of 0 to 4 videos and a category of none', async () => {
+    const of = (category) =>
+      get(`playlists/get_all_popular_playlists_by_age_limit/1/6/1/null/1?category_id=${category}`);
+    const five = await of(FIVE_PLAYLIST_CATEGORY);
+    expect(five.playlists.map((p) => p.id)).toEqual([2000, 2001, 2002, 2003, 2004]);
+    expect((await of(EMPTY_CATEGORY)).playlists).toEqual([]);
+    const counts = [];
+    for (const p of five.playlists)
+      counts.push((await get(`videos/pre_playlist_videos/${p.id}/1/6/null`)).videos.length);
+    expect(counts).toEqual([0, 1, 2, 3, 4]);
+    const names = (await get('category/pre_get_all_categories_by_age_sorted_limit/6/1')).categories.map(
+      (c) => c.category_id,
+    );
+    expect(names).toEqual(expect.arrayContaining([FIVE_PLAYLIST_CATEGORY, EMPTY_CATEGORY]));
   });
 });
 

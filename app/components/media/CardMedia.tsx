@@ -47,6 +47,8 @@ export type CardMediaProps = {
   /** Called each time the card gains focus. */
   on_focus?: () => void;
   has_tv_preferred_focus?: boolean;
+  /** What the card is called to assistive technology (what it shows, when that is no text). */
+  accessibility_label?: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -119,6 +121,7 @@ export function CardMedia(props: CardMediaProps) {
           on_press={() => props.on_press?.()}
           on_focus_change={handle_focus_change}
           has_tv_preferred_focus={is_tv() && props.has_tv_preferred_focus === true ? true : undefined}
+          accessibilityLabel={props.accessibility_label}
         >
           {is_image ? (
             <View style={[styles.OverlayImage, props.with_shadow ? styles.shadow : null]}>
