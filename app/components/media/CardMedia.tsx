@@ -47,6 +47,8 @@ export type CardMediaProps = {
   /** Called each time the card gains focus. */
   on_focus?: () => void;
   has_tv_preferred_focus?: boolean;
+  /** The name assistive technology reads for the card (what its picture shows). */
+  accessibilityLabel?: string;
   testID?: string;
   children?: ReactNode;
 };
@@ -119,6 +121,7 @@ export function CardMedia(props: CardMediaProps) {
           on_press={() => props.on_press?.()}
           on_focus_change={handle_focus_change}
           has_tv_preferred_focus={is_tv() && props.has_tv_preferred_focus === true ? true : undefined}
+          accessibilityLabel={props.accessibilityLabel}
         >
           {is_image ? (
             <View style={[styles.OverlayImage, props.with_shadow ? styles.shadow : null]}>

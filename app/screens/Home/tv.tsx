@@ -31,6 +31,7 @@ import { Logger } from '../../services/Logger';
 import type { CategoryRecord, ChannelRecord, PlaylistRecord, VideoRecord } from '../../stores/ContentStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { color, palette } from '../../theme';
+import { FOCUS_GROWN_SCALE } from '../../theme/animate';
 import { Title, sized, thumbnail_source } from './blocks';
 import { configure_tv_grid_rows, grid_source, type TvGridRow } from './grid-config';
 import { load_grid_data, reload_tokens, type LoadEnv } from './load';
@@ -304,6 +305,7 @@ class HomeScreenTvBase extends Component<HomeScreenTvProps, State> {
             <CardMedia
               type="image"
               testID={`home-channel-${channel.id}`}
+              accessibilityLabel={label_of(channel.name)}
               source={sized(
                 (size) =>
                   get_channel_image_url((channel.img_poster as string | null) ?? null, 'poster', size),
@@ -356,16 +358,19 @@ class HomeScreenTvBase extends Component<HomeScreenTvProps, State> {
             item_size={wp(30)}
             style={{ width: list_width(), height: favourite_row() }}
             render_item={(video, position) => (
-              <View style={styles.favourite_card}>
-                <CardMedia
-                  type="image"
-                  has_button_icon
-                  testID={`home-favourite-${position}`}
-                  source={thumbnail_source(video)}
-                  width="100%"
-                  height="100%"
-                  on_press={() => this.handle_click_video(video, 'favourites')}
-                />
+              <View style={[styles.list_item, { width: wp(30), height: favourite_row() }]}>
+                <View style={styles.favourite_card}>
+                  <CardMedia
+                    type="image"
+                    has_button_icon
+                    testID={`home-favourite-${position}`}
+                    accessibilityLabel={label_of(video.name)}
+                    source={thumbnail_source(video)}
+                    width="100%"
+                    height="100%"
+                    on_press={() => this.handle_click_video(video, 'favourites')}
+                  />
+                </View>
               </View>
             )}
           />
@@ -394,32 +399,35 @@ class HomeScreenTvBase extends Component<HomeScreenTvProps, State> {
             item_size={wp(40)}
             style={{ width: list_width(), height: category_row() }}
             render_item={(playlist, position) => (
-              <View style={styles.playlist_column}>
-                <View style={styles.playlist_card}>
-                  <CardMedia
-                    type="image"
-                    has_button_icon
-                    testID={`home-category-${category.category_id}-playlist-${position}`}
-                    source={sized(
-                      (size) => get_playlist_image_url(playlist.img_url ?? null, '16_9', size),
-                      PLAYLIST_IMGS._16_9,
-                    )}
-                    width="100%"
-                    height="100%"
-                    on_press={() => void this.handle_click_category_playlist(playlist, category)}
-                  />
-                </View>
-                <View style={styles.playlist_name}>
-                  <CustomText
-                    type="body"
-                    text={typeof playlist.name === 'string' ? playlist.name : ''}
-                    no_translate
-                    bold
-                    align="center"
-                    font_color={palette.WHITE}
-                    font_size={hp(7)}
-                    number_of_lines={1}
-                  />
+              <View style={[styles.list_item, { width: wp(40), height: category_row() }]}>
+                <View style={styles.playlist_column}>
+                  <View style={styles.playlist_card}>
+                    <CardMedia
+                      type="image"
+                      has_button_icon
+                      testID={`home-category-${category.category_id}-playlist-${position}`}
+                      accessibilityLabel={label_of(playlist.name)}
+                      source={sized(
+                        (size) => get_playlist_image_url(playlist.img_url ?? null, '16_9', size),
+                        PLAYLIST_IMGS._16_9,
+                      )}
+                      width="100%"
+                      height="100%"
+                      on_press={() => void this.handle_click_category_playlist(playlist, category)}
+                    />
+                  </View>
+                  <View style={styles.playlist_name}>
+                    <CustomText
+                      type="body"
+                      text={typeof playlist.name === 'string' ? playlist.name : ''}
+                      no_translate
+                      bold
+                      align="center"
+                      font_color={palette.WHITE}
+                      font_size={hp(7)}
+                      number_of_lines={1}
+                    />
+                  </View>
                 </View>
               </View>
             )}
@@ -505,6 +513,11 @@ class HomeScreenTvBase extends Component<HomeScreenTvProps, State> {
   }
 }
 
+/** A record's name for assistive technology; a record without one is still a card that plays. */
+function label_of(name: unknown): string {
+  return typeof name === 'string' && name !== '' ? name : 'Play';
+}
+
 /** The TV Home screen, observing the stores it reads. */
 export const HomeScreenTv = observer(HomeScreenTvBase);
 export { HomeScreenTvBase };
@@ -513,8 +526,9 @@ export { HomeScreenTvBase };
 const CONTENT_WIDTH = 93.5;
 const list_width = () => wp(CONTENT_WIDTH - 8);
 const favourite_row = () => hp(40);
-// The playlist card and its name, with room for the focus frame: taller than the favourites' row.
-const category_row = () => Math.max(hp(40), wp(19) + hp(14));
+// The playlist card and its name, with room for the card grown by its focus: taller than the
+// favourites' row.
+const category_row = () => Math.max(hp(40), wp(19) * FOCUS_GROWN_SCALE + hp(16));
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -527,6 +541,7 @@ const styles = StyleSheet.create({
   panel: { width: '100%', marginVertical: hp(2), flexDirection: 'column', alignItems: 'flex-start' },
   title: { width: wp(30), alignItems: 'center', justifyContent: 'center' },
   list_box: { marginLeft: wp(8), overflow: 'hidden', justifyContent: 'center' },
+  list_item: { alignItems: 'center', justifyContent: 'center' },
   favourite_card: { width: wp(26), height: wp(15), alignSelf: 'center' },
   playlist_column: { width: wp(35), justifyContent: 'center' },
   playlist_card: { width: '100%', height: wp(19) },
