@@ -210,6 +210,18 @@ describe('mounting', () => {
     ).toEqual([12, 12]);
   });
 
+  it('without video highlights draws no preview: the first channel row tops the column', async () => {
+    http.handle((request) =>
+      request.url.includes('pre_get_all_highlights_by_age/')
+        ? { body: { status: 1, highlights: [] } }
+        : answer(request),
+    );
+    await ready();
+    expect(screen.queryByTestId('home-preview')).toBeNull();
+    expect(screen.getByTestId('home-tv-channels-0')).toBeInTheDocument();
+    expect(focused()).not.toContain('video-preview-focus');
+  });
+
   it('stops its timers and listeners at unmount', async () => {
     const { unmount } = draw();
     await settle();
