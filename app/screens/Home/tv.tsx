@@ -475,7 +475,8 @@ class HomeScreenTvBase extends Component<HomeScreenTvProps, State> {
             items={items}
             width="100%"
             height="100%"
-            item_container_style={{ marginVertical: hp(2.5) }}
+            // Room in the list for the focused entry, grown and framed.
+            item_container_style={{ marginVertical: hp(2.5), width: '88%', marginHorizontal: '6%' }}
             items_container_style={{ width: '90%', alignSelf: 'center', marginLeft: wp(2) }}
           />
         </FocusRoot>
