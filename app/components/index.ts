@@ -61,6 +61,7 @@ export * from './buttons/TouchableView';
 export * from './buttons/Checkbox';
 export * from './overlays/LoaderFeatures';
 export * from './layout/Screen';
+export * from './layout/FocusRoot';
 export * from './buttons/Switch';
 export * from './navigation/SideMenu';
 export { Panel } from './home/Panel';

@@ -21,6 +21,7 @@ import { ONBOARDING_ROUTES, ROOT_ROUTES, container_of, main_routes, type RouteEn
 import { createSwitchNavigator } from './SwitchNavigator';
 import { lazy_screen, type LazyScreen, type ScreenLoader, type ScreenProps } from './lazy-screen';
 import type { HomeNavigation, HomeScreenProps } from '../screens/Home';
+import type { HomeTvNavigation } from '../screens/Home/tv';
 import type { SettingsNavigation } from '../screens/Settings';
 import type { MapScreenProps } from '../screens/Map';
 import type { CategoryNavigation } from '../screens/Category';
@@ -195,6 +196,10 @@ const LEGACY_PLAYER: ScreenLoader = () =>
 
 // The screens of TV sets only.
 const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Home: () =>
+    import('../screens/Home/tv').then(({ HomeScreenTv }) => ({ navigation }: ScreenProps) => (
+      <HomeScreenTv navigation={navigation as unknown as HomeTvNavigation} />
+    )),
   Settings: () =>
     import('../screens/SettingsTv').then(({ ScreenSettingsTv }) => ({ navigation }: ScreenProps) => (
       <ScreenSettingsTv navigation={navigation as unknown as SettingsNavigation} />

@@ -375,6 +375,7 @@ export class VideoPreview extends Component<VideoPreviewProps, State> {
           {tv && pressable ? (
             <TouchableView
               testID="video-preview-focus"
+              accessibilityLabel="Play"
               animated={false}
               has_tv_preferred_focus={this.props.has_tv_preferred_focus === true}
               on_press={this.handle_press}

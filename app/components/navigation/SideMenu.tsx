@@ -117,6 +117,8 @@ export function SideMenu({
             testID={testID && `${testID}-entry-${index}`}
             style={[styles.entry, item_container_style]}
             has_tv_preferred_focus={item.has_tv_preferred_focus}
+            // The underline alone is easy to miss from the sofa, beside the content's own focus look.
+            focus_frame
             on_press={() => item.on_press?.()}
             on_focus={() => handle_focus(index)}
             on_blur={() => handle_blur(index)}

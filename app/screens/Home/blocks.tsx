@@ -76,7 +76,7 @@ type SizeSteps = {
 };
 
 /** The three sizes of a picture for the image view to pick from. */
-function sized(url: (size: 'sm' | 'md' | 'lg') => string, steps: SizeSteps): SizedSource[] {
+export function sized(url: (size: 'sm' | 'md' | 'lg') => string, steps: SizeSteps): SizedSource[] {
   return [
     { uri: url('sm'), width: steps.SM.WIDTH, height: steps.SM.HEIGHT },
     { uri: url('md'), width: steps.MD.WIDTH, height: steps.MD.HEIGHT },
@@ -90,14 +90,15 @@ function card_frame(): number {
 }
 
 /** A video's thumbnail; one without asks the thumbnail host by the video's `url`. */
-function thumbnail_source(video: VideoRecord): ImageSourcePropType | undefined {
+export function thumbnail_source(video: VideoRecord): ImageSourcePropType | undefined {
   if (typeof video.thumbnail === 'string' && video.thumbnail !== '') return { uri: video.thumbnail };
   if (typeof video.url === 'string' && video.url !== '')
     return { uri: `${YT_THUMBNAIL}${video.url}/mqdefault.jpg` };
   return undefined;
 }
 
-function Title({ text, one_line }: { text: string; one_line?: boolean }) {
+/** A panel's title: large white lettering with a soft shadow, on one shrinking line when `one_line`. */
+export function Title({ text, one_line }: { text: string; one_line?: boolean }) {
   return (
     <CustomText
       type="h1"

@@ -38,12 +38,10 @@ import { InAppReviewManager } from '../../services/InAppReviewManager';
 import { Logger } from '../../services/Logger';
 import { PushNotifications } from '../../services/PushNotifications';
 import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
-import { SystemDialogs } from '../../services/SystemDialogs';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { animate } from '../../theme/animate';
 import { color, palette } from '../../theme';
-import { translate } from '../../translations';
 import { is_small_screen, track_orientation } from './screen-size';
 import { BlockBoundary, draw_block, type BlockContext } from './blocks';
 import { configure_grid_panels, grid_source, type GridPanelsData } from './grid-config';
@@ -58,7 +56,7 @@ import {
 } from './home-rules';
 import { load_grid_data, reload_tokens, type LoadEnv } from './load';
 import { build_video_preview_data } from './preview';
-import { press_preview, press_search, press_settings, type PressEnv } from './presses';
+import { ask_to_exit, press_preview, press_search, press_settings, type PressEnv } from './presses';
 import type { VideoPreviewItem } from '../../components/home/preview-types';
 import type { CategoryRecord } from '../../stores/ContentStore';
 import { GamesWorldIcon, VideosWorldIcon } from './world-icons';
@@ -483,15 +481,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
   }
 
   on_back_pressed = (): boolean => {
-    SystemDialogs.alert(
-      translate('screens.screen_home.exit'),
-      translate('screens.screen_home.exit_question'),
-      [
-        { text: translate('screens.screen_home.cancel'), style: 'cancel' },
-        { text: translate('screens.screen_home.exit'), on_press: () => SystemDialogs.exit_app() },
-      ],
-      { cancelable: false },
-    );
+    ask_to_exit();
     return true;
   };
 

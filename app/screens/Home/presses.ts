@@ -5,6 +5,8 @@
  * events logged before that test are sent also offline. Shared by the phone and the TV Home.
  */
 import { Analytics } from '../../services/Analytics';
+import { SystemDialogs } from '../../services/SystemDialogs';
+import { translate } from '../../translations';
 import type { CategoryRecord, ChannelRecord, PlaylistRecord, VideoRecord } from '../../stores/ContentStore';
 import { get_playlist_videos, type LoadStores } from './load';
 
@@ -197,4 +199,17 @@ export function press_settings(env: PressEnv): void {
 export function press_search(env: PressEnv): void {
   Analytics.log_event('click_search', {}, '19_');
   if (online(env)) env.navigation.navigate('SearchHorizontal');
+}
+
+/** The exit question of the Home's back key: "Cancel" keeps the app, "Exit" ends it; no touch outside closes it. */
+export function ask_to_exit(): void {
+  SystemDialogs.alert(
+    translate('screens.screen_home.exit'),
+    translate('screens.screen_home.exit_question'),
+    [
+      { text: translate('screens.screen_home.cancel'), style: 'cancel' },
+      { text: translate('screens.screen_home.exit'), on_press: () => SystemDialogs.exit_app() },
+    ],
+    { cancelable: false },
+  );
 }
