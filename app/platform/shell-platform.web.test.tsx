@@ -85,4 +85,30 @@ describe('video view in the browser', () => {
     act(() => fire_video_event(video, 'ended'));
     expect(events).toEqual(['load 4', 'progress 1.5', 'end']);
   });
+
+  it('loads the same address once more when asked, and leaves it alone on other redraws', () => {
+    const events: string[] = [];
+    const view = (serial: number) => (
+      <VideoView
+        testID="again"
+        source={{ uri: '/videos/sample.webm' }}
+        load_serial={serial}
+        buffer_config={{ min_buffer_ms: 15000, max_buffer_ms: 50000 }}
+        max_bit_rate={2_000_000}
+        on_load_start={() => events.push('load start')}
+      />
+    );
+    const { rerender } = render(view(0));
+    const video = video_element('again');
+    const load = vi
+      .spyOn(video, 'load')
+      .mockImplementation(() => video.dispatchEvent(new Event('loadstart')));
+    rerender(view(0));
+    expect(load).not.toHaveBeenCalled();
+    rerender(view(1));
+    rerender(view(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['load start']);
+    expect(video.getAttribute('src')).toBe('/videos/sample.webm');
+  });
 });

@@ -1,7 +1,8 @@
 /**
  * The video view in the browser: the page's video element inside a view of the given style.
  * Progress is reported on a timer while playing (once a second by default), not on every
- * `timeupdate`; a play refused by the browser's autoplay rules is swallowed.
+ * `timeupdate`; a play refused by the browser's autoplay rules is swallowed. The buffer settings
+ * and the bit-rate cap are the devices': the browser buffers and picks variants by itself.
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
@@ -25,6 +26,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   });
   const { paused = false, muted = false, volume = 1, progress_update_interval = 1000 } = props;
   const uri = source_uri(props.source);
+  const { load_serial = 0 } = props;
+  const loaded_serial = useRef(load_serial);
 
   useImperativeHandle(
     ref,
@@ -36,6 +39,18 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     }),
     [],
   );
+
+  // The same address once more: the element starts over (a new address does so by itself).
+  useEffect(() => {
+    const video = video_ref.current;
+    if (!video || loaded_serial.current === load_serial) return;
+    loaded_serial.current = load_serial;
+    try {
+      video.load();
+    } catch {
+      // No media support here: nothing loads, as for any other source.
+    }
+  }, [load_serial]);
 
   useEffect(() => {
     const video = video_ref.current;
@@ -50,7 +65,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     } catch {
       // No playback here (autoplay refused or no media support): the caller sees no progress.
     }
-  }, [paused, uri]);
+  }, [paused, uri, load_serial]);
 
   useEffect(() => {
     const video = video_ref.current;
