@@ -51,6 +51,7 @@ export const VideoCommandsTv = observer(
     latest.current = props;
     const loves = useRef<AnimationPlayerObject | null>(null);
     const [heart_focused, set_heart_focused] = useState(false);
+    const [time_focused, set_time_focused] = useState(false);
     const [core] = useState(
       () =>
         new TvCommandsCore({
@@ -184,21 +185,23 @@ export const VideoCommandsTv = observer(
               accessibilityLabel={`${time_label}, ${translate(
                 state === PlayerState.PAUSE ? 'screens.screen_player.play' : 'screens.screen_player.pause',
               )}`}
-              style={styles.time}
+              on_focus_change={set_time_focused}
+              style={[styles.time, time_focused ? styles.time_focused : null]}
               testID="player-time"
             >
+              {/* Focused: dark text on a white pill, plain to see over any picture. */}
               <CustomText
                 text={time_label}
                 no_translate
                 type="body"
                 font_size={hp(3)}
-                font_color={palette.white}
+                font_color={time_focused ? palette.darkBlue : palette.white}
               />
             </TouchableView>
             <View
               style={[
                 styles.heart,
-                { borderColor: heart_focused ? palette.white : 'transparent', padding: hp(1) },
+                { borderColor: heart_focused ? palette.white : 'transparent', padding: hp(1.8) },
               ]}
             >
               <ButtonIcon
@@ -257,6 +260,8 @@ const styles = StyleSheet.create({
   groups: { width: '100%' },
   line: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 32 },
   time: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 12 },
+  time_focused: { backgroundColor: palette.white },
   heart: { borderWidth: 4, borderRadius: 1000 },
-  tile: { alignItems: 'center' },
+  // Room for the focused picture's frame and its focus growth inside the clipped row.
+  tile: { alignItems: 'center', paddingTop: 8, gap: 8 },
 });
