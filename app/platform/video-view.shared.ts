@@ -65,6 +65,13 @@ export type VideoViewProps = {
 export interface VideoViewHandle {
   /** Moves the playback position to `seconds`. */
   seek(seconds: number): void;
+  /**
+   * Pauses at once, without waiting for the next drawing (a remote's pause answers faster so); the
+   * `paused` prop takes over again when it next changes.
+   */
+  pause(): void;
+  /** Plays at once (a refused play is swallowed); as `pause` for the prop. */
+  play(): void;
 }
 
 export function source_uri(source: VideoSource): string {

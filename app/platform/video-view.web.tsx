@@ -17,6 +17,15 @@ function buffered_end(video: HTMLVideoElement): number {
   return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
 }
 
+function start_playing(video: HTMLVideoElement): void {
+  try {
+    const started = video.play();
+    if (started && typeof started.then === 'function') started.then(undefined, () => undefined);
+  } catch {
+    // No playback here (autoplay refused or no media support): the caller sees no progress.
+  }
+}
+
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
   const video_ref = useRef<HTMLVideoElement | null>(null);
   // The handlers change on every draw of the caller; the element's listeners read the latest.
@@ -35,6 +44,11 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       seek: (seconds: number) => {
         const video = video_ref.current;
         if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
+      },
+      pause: () => video_ref.current?.pause(),
+      play: () => {
+        const video = video_ref.current;
+        if (video) start_playing(video);
       },
     }),
     [],
@@ -59,12 +73,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       video.pause();
       return;
     }
-    try {
-      const started = video.play();
-      if (started && typeof started.then === 'function') started.then(undefined, () => undefined);
-    } catch {
-      // No playback here (autoplay refused or no media support): the caller sees no progress.
-    }
+    start_playing(video);
   }, [paused, uri, load_serial]);
 
   useEffect(() => {

@@ -159,7 +159,7 @@ export class CommandsCore implements PlayerControls {
     }, ms);
   }
 
-  private clear_timer(): void {
+  protected clear_timer(): void {
     if (this.inactivity_timer !== null) clearTimeout(this.inactivity_timer);
     this.inactivity_timer = null;
   }

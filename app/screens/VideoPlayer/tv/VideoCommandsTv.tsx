@@ -3,6 +3,7 @@
  * that Enter opens them from; shown, over the video in black at 40 %: the heart burst, the title,
  * the time label (first focus) and the heart side by side, and the suggestions below them.
  */
+import { computed } from 'mobx';
 import { observer } from 'mobx-react';
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -82,9 +83,17 @@ export const VideoCommandsTv = observer(
       };
     }, [core]);
 
+    // Redrawn when loading starts or ends, not on every change of state: a pause or a play by the
+    // remote draws nothing here.
+    const [is_loading] = useState(() =>
+      computed(() => {
+        const state = store_player.state;
+        return state === PlayerState.NOT_STARTED || state === PlayerState.LOADING;
+      }),
+    );
+
     const video = store_player.video;
-    const state = store_player.state;
-    if (state === PlayerState.NOT_STARTED || state === PlayerState.LOADING) {
+    if (is_loading.get()) {
       const thumbnail = get_item_thumbnail(video);
       return (
         <Loader
@@ -182,9 +191,6 @@ export const VideoCommandsTv = observer(
               focus_frame
               animated={false}
               on_press={core.handle_play_pause_click}
-              accessibilityLabel={`${time_label}, ${translate(
-                state === PlayerState.PAUSE ? 'screens.screen_player.play' : 'screens.screen_player.pause',
-              )}`}
               on_focus_change={set_time_focused}
               style={[styles.time, time_focused ? styles.time_focused : null]}
               testID="player-time"

@@ -46,7 +46,6 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
   const [no_time, set_no_time] = useState(false);
   const [mounted, set_mounted] = useState(false);
   const [source, set_source] = useState(() => ({ uri: String(store_player.video?.uri ?? ''), serial: 0 }));
-  const [paused, set_paused] = useState(false);
   const is_mounted = useRef(false);
   const view = useRef<VideoViewHandle | null>(null);
   const commands = useRef<TvCommandsCore | null>(null);
@@ -67,10 +66,11 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
           render_no_time: (buttons) => <NoTimePopup footer_buttons={buttons} />,
         },
         params: () => params.current,
+        // Straight to the element: the remote's pause and play take no drawing of the screen.
         view: () => ({
           seek: (s) => view.current?.seek(s),
-          pause: () => is_mounted.current && set_paused(true),
-          resume: () => is_mounted.current && set_paused(false),
+          pause: () => view.current?.pause(),
+          resume: () => view.current?.play(),
         }),
         controls: () => commands.current,
       }),
@@ -118,7 +118,6 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
               ref={view}
               source={source.uri}
               load_serial={source.serial}
-              paused={paused}
               resize_mode="contain"
               progress_update_interval={1000}
               repeat={false}

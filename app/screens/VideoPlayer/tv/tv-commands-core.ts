@@ -27,6 +27,17 @@ export class TvCommandsCore extends CommandsCore {
     super({ ...options, stats_group: TV_STATS_GROUP });
   }
 
+  /** As on phones, but an overlay already shown only has its timer restarted (nothing to draw). */
+  override show_commands(timeout = HIDE_AFTER_MS, animation_ms = 0, keep = false): void {
+    if (!this.is_modal_visible) {
+      super.show_commands(timeout, animation_ms, keep);
+      return;
+    }
+    this.stores.store_player.set_video_commands_showing(true);
+    if (keep) this.clear_timer();
+    else this.restart_inactivity_timeout(timeout);
+  }
+
   /** A remote key heard by the controls' key listener. */
   on_tap_remote_controller = (key: SupportedKey): void => {
     if (!SHOWING_KEYS.has(key)) return;
