@@ -2,7 +2,8 @@
 // as the TV Home opens it (the video in the player store, then `VideoPlayer` of the TV stack) and
 // driven by the keyboard as the remote: the loader, the controls showing by themselves with the time
 // label focused, Enter to pause and play, the heart, a suggestion tile, the natural end, Escape with
-// the controls shown and hidden, a second Escape during a slow save, the daily limit, a missing clip.
+// the controls shown and hidden, a second Escape during a slow save, the daily limit, a missing clip,
+// no video at all.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
@@ -102,6 +103,10 @@ describe('TV player', () => {
       await wait_focused(page, 'player-time');
       await page.waitForFunction(() => window.__player_page.state().suggestions.length > 0);
       await page.waitForFunction(() => window.__player_page.state().viewed_time >= 1);
+      await page.keyboard.press('ArrowDown');
+      await page.waitForSelector('[data-testid="player-suggestion-0"] [data-focused="true"]');
+      await page.keyboard.press('ArrowUp');
+      await wait_focused(page, 'player-time');
       await page.keyboard.press('ArrowDown');
       await page.waitForSelector('[data-testid="player-suggestion-0"] [data-focused="true"]');
       const { suggestions } = await state(page);
@@ -225,6 +230,20 @@ describe('TV player', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('parental-control').waitFor();
       assert.equal((await requests_to(env, 'videos/statistics/')).length, 0);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('opened with no video leaves by its back step', async () => {
+    await env.controls.reset();
+    const { page, problems, close } = await open_tv(env);
+    try {
+      await page.evaluate(() => window.__player_page.open_without_video());
+      await page.getByTestId('screen-Home').waitFor();
+      await page.waitForFunction(() => window.__player_page.state().screen === 'Home');
+      assert.equal(await page.getByTestId('player-video').count(), 0);
       assert_no_problems(problems);
     } finally {
       await close();

@@ -5,7 +5,7 @@ import { FakeKeyValueStore } from './key-value-store.fake';
 import { network_state, read_network } from './network-state.web';
 import { create_tv_preferences } from './tv-preferences.web';
 import { fire_video_event, fire_video_loaded, set_video_time, video_element } from './video-view.fake';
-import { VideoView } from './video-view.web';
+import { VideoView, type VideoViewHandle } from './video-view.web';
 
 function set_visibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -84,6 +84,18 @@ describe('video view in the browser', () => {
     act(() => void vi.advanceTimersByTime(1));
     act(() => fire_video_event(video, 'ended'));
     expect(events).toEqual(['load 4', 'progress 1.5', 'end']);
+  });
+
+  it('pauses and plays through its handle at once, without a redraw', () => {
+    const handle: { current: VideoViewHandle | null } = { current: null };
+    render(<VideoView ref={handle} testID="direct" source={{ uri: '/videos/sample.webm' }} />);
+    const video = video_element('direct');
+    const pause = vi.spyOn(video, 'pause');
+    const play = vi.spyOn(video, 'play');
+    handle.current?.pause();
+    expect(pause).toHaveBeenCalledTimes(1);
+    handle.current?.play();
+    expect(play).toHaveBeenCalledTimes(1);
   });
 
   it('loads the same address once more when asked, and leaves it alone on other redraws', () => {
