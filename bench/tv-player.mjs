@@ -17,6 +17,7 @@ const BARE = '/bench/tv-player/index.html';
 const LONG = 4;
 const TIMEOUT_MS = 30_000;
 const PAIRS_PER_RUN = 8;
+const SETTLE_MS = 100;
 
 // Arms a probe for the next Enter: from the key event (seen first, on the window's capture) to the
 // element's `pause` or `play` event with the store (when the page has one) in the matching state.
@@ -45,6 +46,8 @@ function arm(want) {
 }
 
 async function press_and_time(page, want) {
+  // A pause between presses, as a hand on a remote leaves: each press meets a page at rest.
+  await page.waitForTimeout(SETTLE_MS);
   await page.evaluate(arm, want);
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => typeof window.__tv_probe?.ms === 'number', null, { timeout: TIMEOUT_MS });
@@ -86,6 +89,12 @@ export async function bench_tv_player({ browser, base_url, runs }) {
     // A single press takes a few milliseconds, about the jitter of the machine's task scheduling:
     // each run sums several pauses and plays.
     const pause_play = async (page) => {
+      // Back near the start between runs, so that no run meets the clip's end (the player would go
+      // on to the next video).
+      await page.evaluate(() => {
+        const video = document.querySelector('video');
+        if (video.currentTime > 10) video.currentTime = 1;
+      });
       let total = 0;
       for (let i = 0; i < PAIRS_PER_RUN; i += 1)
         total += (await press_and_time(page, 'pause')) + (await press_and_time(page, 'play'));
