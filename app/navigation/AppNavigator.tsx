@@ -200,6 +200,11 @@ const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('../screens/Home/tv').then(({ HomeScreenTv }) => ({ navigation }: ScreenProps) => (
       <HomeScreenTv navigation={navigation as unknown as HomeTvNavigation} />
     )),
+  VideoPlayer: () =>
+    import('../screens/VideoPlayer/tv').then(
+      ({ ScreenVideoPlayerTv }) =>
+        ({ navigation, route }: ScreenProps) => <ScreenVideoPlayerTv navigation={navigation} route={route} />,
+    ),
   Settings: () =>
     import('../screens/SettingsTv').then(({ ScreenSettingsTv }) => ({ navigation }: ScreenProps) => (
       <ScreenSettingsTv navigation={navigation as unknown as SettingsNavigation} />

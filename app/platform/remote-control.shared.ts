@@ -1,6 +1,7 @@
 /**
  * The remote control: which key moves TV focus which way, which focus root hears the keys while an
- * overlay shows, and where a focused element sends a side key instead of the focus search.
+ * overlay shows, where a focused element sends a side key instead of the focus search, and the
+ * listeners that hear each remote key by its name.
  * The browser implementation (`remote-control.web.ts`) feeds keyboard events through these rules.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
@@ -152,4 +153,90 @@ export function redirect_focus(direction: RemoteDirection): boolean {
   const tag = focused_targets.targets[direction];
   if (tag == null) return false;
   return focus_by_tag(tag);
+}
+
+// ---- Key listeners: screens that act on the remote's keys themselves hear each key by its name.
+
+/** The remote keys a listener hears, each valued by its own name. */
+export const SupportedKeys = Object.freeze({
+  Up: 'Up',
+  Down: 'Down',
+  Left: 'Left',
+  Right: 'Right',
+  Enter: 'Enter',
+  Back: 'Back',
+} as const);
+
+export type SupportedKey = (typeof SupportedKeys)[keyof typeof SupportedKeys];
+
+const KEY_NAMES: Readonly<Record<string, SupportedKey>> = Object.freeze({
+  ArrowUp: 'Up',
+  ArrowDown: 'Down',
+  ArrowLeft: 'Left',
+  ArrowRight: 'Right',
+  Enter: 'Enter',
+  Select: 'Enter',
+  Escape: 'Back',
+  GoBack: 'Back',
+  BrowserBack: 'Back',
+});
+
+/** The name a listener hears for this key, or null (not the remote's, a shortcut, or typed into a field). */
+export function remote_key_name(event: RemoteKeyEvent): SupportedKey | null {
+  if (event.ctrlKey || event.altKey || event.metaKey) return null;
+  const name = KEY_NAMES[event.key];
+  if (!name || is_text_entry(event.target)) return null;
+  return name;
+}
+
+export type KeyDownCallback = (key: SupportedKey) => void;
+
+/** What `add_key_down_listener` returns; hand it back to `remove_key_down_listener`. */
+export type KeyDownHandle = { readonly id: number };
+
+const key_listeners = new Map<KeyDownHandle, KeyDownCallback>();
+let next_listener_id = 1;
+let key_source_stop: (() => void) | null = null;
+let key_source: ((emit: (key: SupportedKey) => void) => () => void) | null = null;
+
+/**
+ * Where the key names come from (the browser's key events, or a test); started while at least one
+ * listener is registered.
+ */
+export function set_remote_key_source(
+  source: ((emit: (key: SupportedKey) => void) => () => void) | null,
+): void {
+  key_source_stop?.();
+  key_source_stop = null;
+  key_source = source;
+  if (key_source && key_listeners.size > 0) key_source_stop = key_source(emit_remote_key);
+}
+
+/** Calls every registered listener with `key` (a snapshot: a listener may remove itself). */
+export function emit_remote_key(key: SupportedKey): void {
+  for (const callback of [...key_listeners.values()]) {
+    try {
+      callback(key);
+    } catch {
+      // One broken listener must not keep the others from the key.
+    }
+  }
+}
+
+/** From now on `callback` hears the name of each remote key pressed; returns its handle. */
+export function add_key_down_listener(callback: KeyDownCallback): KeyDownHandle {
+  const handle: KeyDownHandle = Object.freeze({ id: next_listener_id++ });
+  key_listeners.set(handle, callback);
+  if (key_listeners.size === 1 && key_source && !key_source_stop)
+    key_source_stop = key_source(emit_remote_key);
+  return handle;
+}
+
+/** Stops the calls of the listener `handle` stands for; an unknown or spent handle does nothing. */
+export function remove_key_down_listener(handle: KeyDownHandle | null | undefined): void {
+  if (!handle || !key_listeners.delete(handle)) return;
+  if (key_listeners.size === 0) {
+    key_source_stop?.();
+    key_source_stop = null;
+  }
 }

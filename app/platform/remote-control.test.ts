@@ -1,14 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Directions } from 'react-tv-space-navigation';
+import { back_handler } from './back-handler';
+import { listen_back_keys } from './back-handler.web';
 import { get_node_tag, register_focuser } from './node-tags';
 import {
+  add_key_down_listener,
   clear_next_focus_targets,
   direction_for_key,
   handle_remote_key,
   push_focus_overlay,
+  remove_key_down_listener,
   set_next_focus_targets,
   top_focus_overlay,
 } from './remote-control';
+import { press_remote_key, use_fake_remote_keys } from './remote-control.fake';
+import { set_remote_key_source } from './remote-control.shared';
+import { window_key_source } from './remote-control.web';
 
 function element(html: string): HTMLElement {
   const holder = document.createElement('div');
@@ -136,5 +143,83 @@ describe('focus overlays', () => {
     expect(top_focus_overlay()).toBe(first);
     remove_first();
     expect(top_focus_overlay()).toBeNull();
+  });
+});
+
+describe('key listeners', () => {
+  afterEach(() => {
+    set_remote_key_source(window_key_source(window));
+    back_handler.clear();
+  });
+
+  const press = (key: string, target: EventTarget = document.body, init: KeyboardEventInit = {}) =>
+    target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, ...init }));
+
+  it.each([
+    ['ArrowUp', 'Up'],
+    ['ArrowDown', 'Down'],
+    ['ArrowLeft', 'Left'],
+    ['ArrowRight', 'Right'],
+    ['Enter', 'Enter'],
+    ['Select', 'Enter'],
+    ['Escape', 'Back'],
+    ['GoBack', 'Back'],
+    ['BrowserBack', 'Back'],
+  ])('hear %s as "%s"', (key, name) => {
+    const heard: string[] = [];
+    const handle = add_key_down_listener((k) => heard.push(k));
+    press(key);
+    remove_key_down_listener(handle);
+    press(key);
+    expect(heard).toEqual([name]);
+  });
+
+  it('hear nothing of other keys, shortcuts, or what is typed into a text field', () => {
+    const heard: string[] = [];
+    const handle = add_key_down_listener((k) => heard.push(k));
+    const field = element('<input type="text">');
+    press('a');
+    press('Tab');
+    press('ArrowLeft', document.body, { ctrlKey: true });
+    press('ArrowLeft', field);
+    press('Enter', field);
+    press('Escape', element('<textarea></textarea>'));
+    remove_key_down_listener(handle);
+    expect(heard).toEqual([]);
+  });
+
+  it('hear Escape while it still reaches the back registry', () => {
+    const stop = listen_back_keys(window);
+    const backs: string[] = [];
+    back_handler.add(() => {
+      backs.push('back');
+      return true;
+    });
+    const heard: string[] = [];
+    const handle = add_key_down_listener((k) => heard.push(k));
+    press('Escape');
+    remove_key_down_listener(handle);
+    stop();
+    expect(heard).toEqual(['Back']);
+    expect(backs).toEqual(['back']);
+  });
+
+  it('each hear a key once, a broken one keeping no other from it; a spent handle does nothing', () => {
+    use_fake_remote_keys();
+    const heard: string[] = [];
+    const broken = add_key_down_listener(() => {
+      throw new Error('broken');
+    });
+    const first = add_key_down_listener((k) => heard.push(`first ${k}`));
+    const second = add_key_down_listener((k) => heard.push(`second ${k}`));
+    press_remote_key('Down');
+    remove_key_down_listener(first);
+    remove_key_down_listener(first);
+    press_remote_key('Enter');
+    // The fake stands in for the page: its key events reach no listener.
+    press('ArrowUp');
+    remove_key_down_listener(second);
+    remove_key_down_listener(broken);
+    expect(heard).toEqual(['first Down', 'second Down', 'second Enter']);
   });
 });

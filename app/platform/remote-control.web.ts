@@ -5,7 +5,10 @@ import {
   direction_for_key,
   redirect_focus,
   is_text_entry,
+  remote_key_name,
+  set_remote_key_source,
   type RemoteDirection,
+  type SupportedKey,
 } from './remote-control.shared';
 
 export * from './remote-control.shared';
@@ -56,3 +59,22 @@ export function install_remote_control(target: Window = window): () => void {
     remove_back_keys = null;
   };
 }
+
+/**
+ * The window's key presses as the key listeners hear them. Escape goes on to the back registry as
+ * well: the listeners only hear it. A held key's repeats are heard as presses, as a remote sends them.
+ */
+export function window_key_source(
+  target: Window = window,
+): (emit: (key: SupportedKey) => void) => () => void {
+  return (emit) => {
+    const listener = (event: KeyboardEvent) => {
+      const name = remote_key_name(event);
+      if (name) emit(name);
+    };
+    target.addEventListener('keydown', listener);
+    return () => target.removeEventListener('keydown', listener);
+  };
+}
+
+if (typeof window !== 'undefined') set_remote_key_source(window_key_source(window));

@@ -5,7 +5,7 @@ import { FakeKeyValueStore } from './key-value-store.fake';
 import { network_state, read_network } from './network-state.web';
 import { create_tv_preferences } from './tv-preferences.web';
 import { fire_video_event, fire_video_loaded, set_video_time, video_element } from './video-view.fake';
-import { VideoView } from './video-view.web';
+import { VideoView, type VideoViewHandle } from './video-view.web';
 
 function set_visibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
@@ -84,5 +84,43 @@ describe('video view in the browser', () => {
     act(() => void vi.advanceTimersByTime(1));
     act(() => fire_video_event(video, 'ended'));
     expect(events).toEqual(['load 4', 'progress 1.5', 'end']);
+  });
+
+  it('pauses and plays through its handle at once, without a redraw', () => {
+    const handle: { current: VideoViewHandle | null } = { current: null };
+    render(<VideoView ref={handle} testID="direct" source={{ uri: '/videos/sample.webm' }} />);
+    const video = video_element('direct');
+    const pause = vi.spyOn(video, 'pause');
+    const play = vi.spyOn(video, 'play');
+    handle.current?.pause();
+    expect(pause).toHaveBeenCalledTimes(1);
+    handle.current?.play();
+    expect(play).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the same address once more when asked, and leaves it alone on other redraws', () => {
+    const events: string[] = [];
+    const view = (serial: number) => (
+      <VideoView
+        testID="again"
+        source={{ uri: '/videos/sample.webm' }}
+        load_serial={serial}
+        buffer_config={{ min_buffer_ms: 15000, max_buffer_ms: 50000 }}
+        max_bit_rate={2_000_000}
+        on_load_start={() => events.push('load start')}
+      />
+    );
+    const { rerender } = render(view(0));
+    const video = video_element('again');
+    const load = vi
+      .spyOn(video, 'load')
+      .mockImplementation(() => video.dispatchEvent(new Event('loadstart')));
+    rerender(view(0));
+    expect(load).not.toHaveBeenCalled();
+    rerender(view(1));
+    rerender(view(1));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(events).toEqual(['load start']);
+    expect(video.getAttribute('src')).toBe('/videos/sample.webm');
   });
 });

@@ -19,8 +19,25 @@ export interface VideoErrorEvent {
   error: { code: number; message: string };
 }
 
+/** Devices only (TV sets): how much of the stream the player keeps ahead, in milliseconds. */
+export interface VideoBufferConfig {
+  min_buffer_ms?: number;
+  max_buffer_ms?: number;
+  buffer_for_playback_ms?: number;
+  buffer_for_playback_after_rebuffer_ms?: number;
+}
+
 export type VideoViewProps = {
   source: VideoSource;
+  /**
+   * A change loads the source again, also when the address stays the same: the view starts over
+   * with its load start and load events, as for a new address.
+   */
+  load_serial?: number;
+  /** Devices only: the buffer settings (a browser buffers by itself). */
+  buffer_config?: VideoBufferConfig;
+  /** Devices only: the highest bit rate to pick among a stream's variants, in bits per second. */
+  max_bit_rate?: number;
   paused?: boolean;
   muted?: boolean;
   /** 0 to 1. */
@@ -48,6 +65,13 @@ export type VideoViewProps = {
 export interface VideoViewHandle {
   /** Moves the playback position to `seconds`. */
   seek(seconds: number): void;
+  /**
+   * Pauses at once, without waiting for the next drawing (a remote's pause answers faster so); the
+   * `paused` prop takes over again when it next changes.
+   */
+  pause(): void;
+  /** Plays at once (a refused play is swallowed); as `pause` for the prop. */
+  play(): void;
 }
 
 export function source_uri(source: VideoSource): string {

@@ -9,6 +9,10 @@ import type { VideoViewHandle, VideoViewProps } from './video-view.shared';
 export * from './video-view.shared';
 
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
-  useImperativeHandle(ref, () => ({ seek: () => undefined }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ seek: () => undefined, pause: () => undefined, play: () => undefined }),
+    [],
+  );
   return <View testID={props.testID} style={[{ backgroundColor: '#000' }, props.style]} />;
 });

@@ -1,7 +1,8 @@
 /**
  * The video view in the browser: the page's video element inside a view of the given style.
  * Progress is reported on a timer while playing (once a second by default), not on every
- * `timeupdate`; a play refused by the browser's autoplay rules is swallowed.
+ * `timeupdate`; a play refused by the browser's autoplay rules is swallowed. The buffer settings
+ * and the bit-rate cap are the devices': the browser buffers and picks variants by itself.
  */
 import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
 import { View } from 'react-native';
@@ -16,6 +17,15 @@ function buffered_end(video: HTMLVideoElement): number {
   return ranges && ranges.length > 0 ? ranges.end(ranges.length - 1) : 0;
 }
 
+function start_playing(video: HTMLVideoElement): void {
+  try {
+    const started = video.play();
+    if (started && typeof started.then === 'function') started.then(undefined, () => undefined);
+  } catch {
+    // No playback here (autoplay refused or no media support): the caller sees no progress.
+  }
+}
+
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
   const video_ref = useRef<HTMLVideoElement | null>(null);
   // The handlers change on every draw of the caller; the element's listeners read the latest.
@@ -25,6 +35,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   });
   const { paused = false, muted = false, volume = 1, progress_update_interval = 1000 } = props;
   const uri = source_uri(props.source);
+  const { load_serial = 0 } = props;
+  const loaded_serial = useRef(load_serial);
 
   useImperativeHandle(
     ref,
@@ -33,9 +45,26 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
         const video = video_ref.current;
         if (video && Number.isFinite(seconds)) video.currentTime = Math.max(0, seconds);
       },
+      pause: () => video_ref.current?.pause(),
+      play: () => {
+        const video = video_ref.current;
+        if (video) start_playing(video);
+      },
     }),
     [],
   );
+
+  // The same address once more: the element starts over (a new address does so by itself).
+  useEffect(() => {
+    const video = video_ref.current;
+    if (!video || loaded_serial.current === load_serial) return;
+    loaded_serial.current = load_serial;
+    try {
+      video.load();
+    } catch {
+      // No media support here: nothing loads, as for any other source.
+    }
+  }, [load_serial]);
 
   useEffect(() => {
     const video = video_ref.current;
@@ -44,13 +73,8 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       video.pause();
       return;
     }
-    try {
-      const started = video.play();
-      if (started && typeof started.then === 'function') started.then(undefined, () => undefined);
-    } catch {
-      // No playback here (autoplay refused or no media support): the caller sees no progress.
-    }
-  }, [paused, uri]);
+    start_playing(video);
+  }, [paused, uri, load_serial]);
 
   useEffect(() => {
     const video = video_ref.current;

@@ -27,11 +27,14 @@ export async function requests_to(env, prefix) {
   return (await env.controls.requests()).filter((r) => r.path.startsWith(`/apiv2/${prefix}`));
 }
 
-/** The player page with a logged-in account, on Home, in `viewport`; `user` adds to the stored record. */
-export async function open_page(env, { viewport = LANDSCAPE, user = {}, ignore = [] } = {}) {
+/**
+ * The player page with a logged-in account, on Home, in `viewport`; `user` adds to the stored
+ * record; `layout` "tv" opens the TV stack (`?tv=1`).
+ */
+export async function open_page(env, { viewport = LANDSCAPE, user = {}, ignore = [], layout } = {}) {
   const stored = await logged_in_storage(env);
   stored.user = { ...stored.user, ...user };
-  const opened = await open_with_storage(env, stored, { path: PAGE, ignore });
+  const opened = await open_with_storage(env, stored, { path: PAGE, ignore, layout });
   await opened.page.setViewportSize(viewport);
   await opened.page.getByTestId('screen-Home').waitFor();
   return { ...opened, uuid: stored.user.uuid };

@@ -1,6 +1,7 @@
 // The whole app, as the entry mounts it, with a way in to the player for the end-to-end tests:
 // `window.__player_page.open(video, type)` does what a screen does to play a video (the video in the
-// player store, its origin, then the route), and `state()` reads the player store.
+// player store, its origin, then the route; on a TV set as the TV Home does), and `state()` reads
+// the player store.
 import { AppRegistry } from 'react-native-web';
 import { AppRoot, configure_startup_services } from '../../app/AppRoot';
 import { install_fonts } from '../../app/assets/fonts';
@@ -25,6 +26,11 @@ const page = {
     store_player.set_item(video);
     store_player.update_type(type);
     store_player.update_category_id(Number(video.category_id ?? -1));
+    navigation_ref.navigate('VideoPlayer' as never);
+  },
+  // The route with no video in the player store (as a link to a video opens it on a TV set).
+  open_without_video() {
+    root_store.store_player.reset();
     navigation_ref.navigate('VideoPlayer' as never);
   },
   state: () => {

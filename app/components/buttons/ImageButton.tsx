@@ -43,6 +43,8 @@ export type ImageButtonProps = {
   /** Default kind on phones: a long press does nothing. */
   disable_long_press?: boolean;
   has_tv_preferred_focus?: boolean;
+  /** Default kind on TV sets: the name assistive technology reads for the picture's button. */
+  accessibilityLabel?: string;
   tv_on_focus?: () => void;
   tv_on_blur?: () => void;
   testID?: string;
@@ -178,6 +180,7 @@ export function ImageButton(props: ImageButtonProps) {
       >
         <TouchableView
           testID={testID}
+          accessibilityLabel={props.accessibilityLabel}
           style={[ButtonStyles.container, focus_border, { width, height }, style]}
           has_tv_preferred_focus={props.has_tv_preferred_focus}
           on_press={press}

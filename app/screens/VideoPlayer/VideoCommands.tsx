@@ -19,7 +19,6 @@ import {
   type AnimatableViewHandle,
   type AnimationPlayerObject,
 } from '../../components';
-import { YT_THUMBNAIL } from '../../constants';
 import { hp, isPortrait, resolve_device_type, wp } from '../../helpers/metrics';
 import { Analytics } from '../../services/Analytics';
 import type { VideoRecord } from '../../stores/ContentStore';
@@ -30,7 +29,7 @@ import { animate } from '../../theme/animate';
 import { translate } from '../../translations';
 import { BUILT_IN_ANIMATIONS } from './assets';
 import { CommandsCore, type CommandsScreen } from './commands-core';
-import { device_scale_modifier, get_minutes_from_seconds } from './player-rules';
+import { device_scale_modifier, get_item_thumbnail, get_minutes_from_seconds } from './player-rules';
 import { Cover } from './styles';
 
 export type VideoCommandsProps = CommandsScreen & {
@@ -38,15 +37,6 @@ export type VideoCommandsProps = CommandsScreen & {
   /** Decided once by the screen. */
   compact: boolean;
 };
-
-/** The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`. */
-export function get_item_thumbnail(video: VideoRecord | null | undefined): string | null {
-  if (!video) return null;
-  if (typeof video.thumbnail === 'string' && video.thumbnail !== '') return video.thumbnail;
-  return typeof video.url === 'string' && video.url !== ''
-    ? `${YT_THUMBNAIL}${video.url}/mqdefault.jpg`
-    : null;
-}
 
 export const VideoCommands = observer(
   forwardRef<CommandsCore | null, VideoCommandsProps>(function VideoCommands(props, ref) {

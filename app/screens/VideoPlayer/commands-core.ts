@@ -75,11 +75,11 @@ export class CommandsCore implements PlayerControls {
     this.is_fav = video ? options.stores.store_user.is_favourite(video_id_of(video)) : false;
   }
 
-  private get stores() {
+  protected get stores() {
     return this.options.stores;
   }
 
-  private get screen() {
+  protected get screen() {
     return this.options.screen;
   }
 
@@ -87,7 +87,7 @@ export class CommandsCore implements PlayerControls {
     return this.options.api ?? ApiClient;
   }
 
-  private changed(): void {
+  protected changed(): void {
     if (this.is_mounted) this.options.on_change();
   }
 
@@ -159,7 +159,7 @@ export class CommandsCore implements PlayerControls {
     }, ms);
   }
 
-  private clear_timer(): void {
+  protected clear_timer(): void {
     if (this.inactivity_timer !== null) clearTimeout(this.inactivity_timer);
     this.inactivity_timer = null;
   }

@@ -3,6 +3,7 @@
  * segment, the automatic windows of the controls, the statistics' figures, the time texts, the back
  * targets, the error text and the next play-list position. The phone and TV players share them.
  */
+import { YT_THUMBNAIL } from '../../constants';
 import { PlayerState } from '../../stores/PlayerStore';
 import { redact } from '../../services/Logger';
 import type { CategoryRecord, VideoRecord } from '../../stores/ContentStore';
@@ -130,6 +131,15 @@ export function finished_of(
 /** The viewed seconds over the end time (not the segment): the figure the backend keeps; 0 while unknown. */
 export function percentage_watched_of(viewed_time: number, end_time: unknown): number {
   return finite(end_time) && end_time > 0 && finite(viewed_time) ? viewed_time / end_time : 0;
+}
+
+/** The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`. */
+export function get_item_thumbnail(video: VideoRecord | null | undefined): string | null {
+  if (!video) return null;
+  if (typeof video.thumbnail === 'string' && video.thumbnail !== '') return video.thumbnail;
+  return typeof video.url === 'string' && video.url !== ''
+    ? `${YT_THUMBNAIL}${video.url}/mqdefault.jpg`
+    : null;
 }
 
 const two_digits = (n: number) => (n < 10 ? `0${n}` : String(n));
