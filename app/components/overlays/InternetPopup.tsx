@@ -1,6 +1,6 @@
-import { autorun, reaction } from 'mobx';
+import { autorun, comparer, computed, reaction } from 'mobx';
 import { observer } from 'mobx-react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hp } from '../../helpers/metrics';
 import { useOrientationRedraw } from '../../platform/window-percent';
@@ -139,9 +139,21 @@ export const InternetPopup = observer(function InternetPopup({
     };
   }, [store_device, store_player, store_navigation]);
 
-  const stores = { store_device, store_player, store_navigation };
-  const { visible } = decide_internet_popup(read_inputs(stores, spell.current.counter));
-  const loading = store_player.state === LEGACY_BUFFERING;
+  // What the notice shows, as one derived value: the player's state changes at every pause and
+  // play, and the notice draws again only when what it shows changes.
+  const shown = useMemo(
+    () =>
+      computed(
+        () => {
+          const stores = { store_device, store_player, store_navigation };
+          const { visible } = decide_internet_popup(read_inputs(stores, spell.current.counter));
+          return { visible, loading: store_player.state === LEGACY_BUFFERING };
+        },
+        { equals: comparer.structural },
+      ),
+    [store_device, store_player, store_navigation],
+  );
+  const { visible, loading } = shown.get();
   const lines = [translate('popups.internet.magic'), translate('popups.internet.connect')];
   if (loading) lines.push(translate('popups.internet.loading'));
 
