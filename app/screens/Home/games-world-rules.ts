@@ -45,5 +45,5 @@ export function tile_art(entry: GameEntry, platform: string, total_memory_mb: nu
 
 /** The strip's offset kept when a drag ends: whole layout units. */
 export function drag_end_position(offset: number): number {
-  return Number.isFinite(offset) ? Math.trunc(offset) : 0;
+  return Number.isFinite(offset) ? Math.trunc(offset) + 0 : 0;
 }
