@@ -18,7 +18,9 @@ import { palette } from '../../theme/palette';
 import { track_orientation } from '../Home/screen-size';
 
 type Props = {
-  navigation: { navigate(route: string, params?: Record<string, unknown>): void };
+  navigation: {
+    navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
+  };
   route?: { params?: object };
   /** The app's root store when not given. */
   stores?: Pick<RootStore, 'store_device' | 'store_user' | 'store_navigation' | 'store_orientation'>;
@@ -44,7 +46,7 @@ export const ScreenGamesMenu = observer(function ScreenGamesMenu({
   useEffect(() => {
     store_navigation.add_previous_screen('GamesMenu');
     const remove_back = add_back_handler(() => {
-      navigation.navigate('Home');
+      navigation.navigate('Home', undefined, { pop: true });
       return true;
     });
     const stop_tracking = track_orientation(store_orientation, () => set_turns((turns) => turns + 1));
@@ -116,7 +118,7 @@ export const ScreenGamesMenu = observer(function ScreenGamesMenu({
           icon_name="chevron-left"
           icon_size={long_side * 0.05}
           icon_color="#fff"
-          onpress={() => navigation.navigate('Home')}
+          onpress={() => navigation.navigate('Home', undefined, { pop: true })}
           accessibilityLabel="Back"
           testID="games-menu-back"
         />

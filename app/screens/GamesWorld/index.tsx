@@ -42,7 +42,9 @@ const ANIMATIONS: readonly AnimationDocument[] = [animation_two, animation_bubbl
 const LAYER_COPIES = 2;
 
 type Props = {
-  navigation: { navigate(route: string, params?: Record<string, unknown>): void };
+  navigation: {
+    navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
+  };
   /** The app's games artwork service when not given. */
   config?: Pick<GamesWorldConfig, 'load_world_background'>;
 };
@@ -149,17 +151,23 @@ export class ScreenGamesWorld extends Component<Props, State> {
             />
           ))}
         </ScrollView>
-        <View style={styles.search}>
-          <SearchIcon
-            background_color={palette.GREEN}
-            icon_background_color="#fff"
-            icon_color={palette.PURPLE}
-            icon_type="material"
-            icon_name="search"
-            on_press={() => this.props.navigation.navigate('Home')}
-            testID="games-world-screen-search"
-          />
-        </View>
+        <SearchIcon
+          position="absolute"
+          left={0}
+          bottom={0}
+          landscape={width > height}
+          background_color={palette.GREEN}
+          background_width={Math.min(width, height) * 0.35}
+          background_height={Math.min(width, height) * 0.3}
+          icon_background_size={Math.min(width, height) * 0.14}
+          icon_background_color="#fff"
+          icon_color={palette.PURPLE}
+          icon_type="material"
+          icon_name="search"
+          icon_size={Math.min(width, height) * 0.08}
+          on_press={() => this.props.navigation.navigate('Home', undefined, { pop: true })}
+          testID="games-world-screen-search"
+        />
         <TouchableView
           on_press={this.toggle_lottie}
           accessibilityLabel="Animations"
@@ -174,7 +182,6 @@ export class ScreenGamesWorld extends Component<Props, State> {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000', overflow: 'hidden' },
   strip: { alignItems: 'center', flexGrow: 1 },
-  search: { position: 'absolute', left: 0, bottom: 0 },
   toggle: {
     position: 'absolute',
     top: 12,

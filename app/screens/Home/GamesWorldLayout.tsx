@@ -4,7 +4,7 @@
  * for a camera game); the strip's offset at the end of a drag travels with the game, so that the
  * Home can put the strip back after a portrait game.
  */
-import { Component, useEffect, useState, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -18,6 +18,7 @@ import {
 } from 'react-native';
 import { AnimationView, Image, ParallaxLayers, TouchableView, type ParallaxLayer } from '../../components';
 import { resolve_device_type } from '../../helpers/metrics';
+import { useDragReports } from '../../components/home/use-drag-reports';
 import type { GameEntry } from '../../services/GamesCatalogue';
 import {
   games_world_config,
@@ -83,6 +84,34 @@ function TileAnimation({
   return document ? <AnimationView source={document} autoPlay loop style={style} /> : <View style={style} />;
 }
 
+type StripProps = ComponentProps<typeof ScrollView> & {
+  on_drag_start: () => void;
+  on_drag_end: () => void;
+  set_ref: (view: ScrollViewInstance | null) => void;
+};
+
+// The strip with the start and end of the child's drags (a browser reports none by itself).
+function DragStrip({ on_drag_start, on_drag_end, set_ref, onScroll, ...props }: StripProps) {
+  const drag = useDragReports({
+    on_interaction: () => undefined,
+    on_start: on_drag_start,
+    on_end: on_drag_end,
+  });
+  return (
+    <ScrollView
+      {...props}
+      {...(drag.gesture_props as Record<string, unknown>)}
+      ref={set_ref}
+      onScroll={(event) => {
+        onScroll?.(event);
+        drag.on_scroll();
+      }}
+      onScrollBeginDrag={drag.on_scroll_begin_drag}
+      onScrollEndDrag={drag.on_scroll_end_drag}
+    />
+  );
+}
+
 export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
   override state: State = { layers: [], motions: [], content_width: 0 };
   private is_mounted = false;
@@ -141,16 +170,19 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
     );
   };
 
+  private offset = 0;
+
   private on_scroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.handle_scroll(-event.nativeEvent.contentOffset.x);
+    this.offset = event.nativeEvent.contentOffset.x;
+    this.handle_scroll(-this.offset);
   };
 
   private on_drag_start = (): void => {
     this.props.stores.store_navbar.hide_navbar();
   };
 
-  private on_drag_end = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    this.scroll_position = drag_end_position(event.nativeEvent.contentOffset.x);
+  private on_drag_end = (): void => {
+    this.scroll_position = drag_end_position(this.offset);
   };
 
   private on_content_size = (width: number): void => {
@@ -213,16 +245,16 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
     return (
       <View style={[styles.world, { height, width: window.width }]} testID="home-games-world">
         {this.render_background(window.width, small)}
-        <ScrollView
-          ref={(view) => this.props.set_scrollview_ref?.(view)}
+        <DragStrip
+          set_ref={(view) => this.props.set_scrollview_ref?.(view)}
           horizontal
           bounces={false}
           showsHorizontalScrollIndicator={false}
           scrollEventThrottle={1}
           removeClippedSubviews={Platform.OS !== 'ios'}
           onScroll={this.on_scroll}
-          onScrollBeginDrag={this.on_drag_start}
-          onScrollEndDrag={this.on_drag_end}
+          on_drag_start={this.on_drag_start}
+          on_drag_end={this.on_drag_end}
           onContentSizeChange={this.on_content_size}
           contentContainerStyle={[
             styles.strip,
@@ -233,7 +265,7 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         >
           {tiles}
           <View style={{ width: window.width * 0.2 }} />
-        </ScrollView>
+        </DragStrip>
       </View>
     );
   }
