@@ -4,7 +4,7 @@
  * for a camera game); the strip's offset at the end of a drag travels with the game, so that the
  * Home can put the strip back after a portrait game.
  */
-import { Component, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { Component, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import {
   Animated,
   Dimensions,
@@ -16,7 +16,14 @@ import {
   type NativeSyntheticEvent,
   type ScrollViewInstance,
 } from 'react-native';
-import { AnimationView, Image, ParallaxLayers, TouchableView, type ParallaxLayer } from '../../components';
+import {
+  AnimationView,
+  Image,
+  ParallaxLayers,
+  TouchableView,
+  type AnimationPlayerObject,
+  type ParallaxLayer,
+} from '../../components';
 import { resolve_device_type } from '../../helpers/metrics';
 import { useDragReports } from '../../components/home/use-drag-reports';
 import type { GameEntry } from '../../services/GamesCatalogue';
@@ -50,6 +57,8 @@ export type GamesWorldLayoutProps = {
   /** Receives the strip's scroll view once it exists. */
   set_scrollview_ref?: (view: ScrollViewInstance | null) => void;
   height: number;
+  /** The tiles' animations stand still (another screen is on top). */
+  paused?: boolean;
   /** The app's games artwork service when not given. */
   config?: Pick<GamesWorldConfig, 'load_background_config' | 'load_animation'>;
   /** The app's permissions manager when not given. */
@@ -65,13 +74,21 @@ type State = {
 function TileAnimation({
   url,
   config,
+  paused,
   style,
 }: {
   url: string;
   config: Pick<GamesWorldConfig, 'load_animation'>;
+  paused: boolean;
   style: object;
 }) {
   const [document, set_document] = useState<AnimationDocument | null>(null);
+  const player = useRef<AnimationPlayerObject | null>(null);
+  // Under another screen the tile stands still: its frames would only take the game's time.
+  useEffect(() => {
+    if (paused) player.current?.pause();
+    else player.current?.resume();
+  }, [paused]);
   useEffect(() => {
     let live = true;
     void config.load_animation(url).then((loaded) => {
@@ -81,7 +98,20 @@ function TileAnimation({
       live = false;
     };
   }, [url, config]);
-  return document ? <AnimationView source={document} autoPlay loop style={style} /> : <View style={style} />;
+  return document ? (
+    <AnimationView
+      source={document}
+      autoPlay
+      loop
+      style={style}
+      player_ref={(object) => {
+        player.current = object;
+        if (object && paused) object.pause();
+      }}
+    />
+  ) : (
+    <View style={style} />
+  );
 }
 
 type StripProps = ComponentProps<typeof ScrollView> & {
@@ -225,7 +255,7 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         testID={`games-world-tile-${entry.name}`}
       >
         {art.kind === 'animation' ? (
-          <TileAnimation url={art.url} config={this.config} style={box} />
+          <TileAnimation url={art.url} config={this.config} paused={this.props.paused === true} style={box} />
         ) : (
           <Image source={{ uri: art.url }} style={box} resize_mode="contain" />
         )}

@@ -633,6 +633,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
         navigation={this.props.navigation}
         stores={this.stores}
         height={height}
+        paused={!this.state.is_home_screen_focused}
         set_scrollview_ref={(view) => {
           this.games_strip = view;
         }}
