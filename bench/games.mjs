@@ -6,22 +6,15 @@
 //
 //   node bench/games.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/games.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 844, height: 390 };
 const GAMES_PAGE = '/e2e/pages/games.html';
 const BLANK = '/bench/floor/index.html';
 const GAME = 'tap_stars';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function open_home(browser, base_url) {
   const { stored } = await home_account({ url: base_url });
@@ -133,17 +126,4 @@ export async function bench_games({ browser, base_url, runs }) {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_games({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_games);
