@@ -124,9 +124,16 @@ describe('the Games world and the games screens', () => {
     const { page, problems, close } = await open_games_home(env);
     try {
       await enter_games_world(page);
+      // "ready" may come at once: the poster and its bar are noted as they appear.
+      await page.evaluate(() => {
+        window.__poster_seen = false;
+        new MutationObserver(() => {
+          const poster = document.querySelector('[data-testid="web-games-poster"]');
+          if (poster?.querySelector('[data-testid="web-games-progress"]')) window.__poster_seen = true;
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page.getByTestId('games-world-tile-tap_stars').click();
-      await page.getByTestId('web-games-poster').waitFor({ state: 'visible' });
-      await page.getByTestId('web-games-progress').waitFor({ state: 'attached' });
+      await page.waitForFunction(() => window.__poster_seen === true);
       const game = game_frame(page);
       await game.locator('#egg').filter({ hasText: 'pink_egg' }).waitFor();
       assert.equal(await game.locator('#quality').textContent(), 'best');
