@@ -43,20 +43,21 @@ const star = (cx, cy, outer, inner) =>
   );
 
 // ---- Background layers ----------------------------------------------------------------------
-// A layer is drawn three window widths wide and the window's height, stretched: on a phone held
-// sideways some 2600 by 400 pixels, on a tablet (the 4:3 variant) 3072 by 768. Each is seamless
-// left to right, since rows of copies stand side by side. Shapes are given in shares of the
-// picture (u across, v down), so both variants show the same landscape.
+// A layer is drawn three window widths wide and the window's height, stretched: on a phone some
+// 2532 by 390 pixels held sideways and 1170 by 844 held upright, on a tablet (the 4:3 variant)
+// 3072 by 768 or 2304 by 1024. Each variant is stored as wide and as tall as the largest of those,
+// so that it is only ever drawn smaller (sharp), and holds no shape that stretching would spoil
+// (no sun, no round trees). Each is seamless left to right, since rows of copies stand side by
+// side. Shapes are given in shares of the picture, so both variants show the same landscape.
 const LAYER_SIZES = [
-  ['', 2600, 400],
-  ['-4_3', 3072, 768],
+  ['', 2600, 850],
+  ['-4_3', 3072, 1024],
 ];
 
 const LAYERS = {
-  // The sky with a sun and clouds: it stands still.
+  // The sky with clouds: it stands still.
   sky(p, w, h) {
     p.fill(() => true, C.sky);
-    p.fill(circle(w * 0.12, h * 0.22, h * 0.12), C.sun);
     for (const [u, v, s] of [
       [0.3, 0.2, 1],
       [0.55, 0.12, 0.8],
@@ -74,13 +75,13 @@ const LAYERS = {
   hills(p, w, h) {
     p.fill((x, y) => y > h * (0.5 - 0.08 * Math.sin((x / w) * Math.PI * 6)), C.far);
   },
-  // The green ground in front, with round trees.
+  // The green ground in front, with trees.
   ground(p, w, h) {
     p.fill((x, y) => y > h * (0.72 - 0.05 * Math.sin((x / w) * Math.PI * 4 + 1)), C.hill);
     p.fill((x, y) => y > h * (0.9 - 0.02 * Math.sin((x / w) * Math.PI * 8)), C.dark_hill);
     for (const u of [0.08, 0.33, 0.58, 0.83]) {
       p.fill(rounded(w * u - h * 0.015, h * 0.55, w * u + h * 0.015, h * 0.72, 2), '#8b5a2b');
-      p.fill(circle(w * u, h * 0.52, h * 0.08), C.dark_hill);
+      p.fill(ellipse(w * u, h * 0.52, w * 0.02, h * 0.08), C.dark_hill);
     }
   },
 };
