@@ -6,6 +6,7 @@ import { afterEach, describe, it } from 'node:test';
 import { LAYOUTS, assert_no_problems, audit_screen, page_url, use_e2e_env, watch_page } from './harness.mjs';
 import { launch_browser } from './browser.mjs';
 import { AUDIT_EXCLUDE, home_account } from './pages/home.mjs';
+import { open_with_storage } from './pages/shell.mjs';
 
 const GAMES_PAGE = '/e2e/pages/games.html';
 const SHOTS = process.env.GAMES_SHOTS_DIR;
@@ -292,17 +293,18 @@ describe('the Games world and the games screens', () => {
     }
   });
 
-  it('the games menu from its link: "Games", no cards, back Home', async () => {
-    const { page, problems, close } = await open_games_home(env);
+  it('the games menu from its link app/gamesmenu: "Games", no cards, back Home', async () => {
+    const { stored } = await home_account(env);
+    const { page, problems, close } = await open_with_storage(env, stored, { path: '/app/gamesmenu' });
     try {
-      await page.evaluate(() => window.__games_page.navigate('GamesMenu'));
       await page.getByTestId('screen-GamesMenu').waitFor({ state: 'visible' });
       await page.getByText('Games', { exact: true }).waitFor({ state: 'visible' });
       assert.equal(await page.locator('[data-testid^="games-menu-card-"]').count(), 0);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/games-menu-phone.png` });
       await audit_screen(page, { name: 'the games menu' });
       await page.getByTestId('games-menu-back').click();
-      await page.getByTestId('screen-GamesMenu').waitFor({ state: 'detached' });
-      assert.equal(await page.evaluate(() => window.__games_page.screen()), 'Home');
+      await page.getByTestId('screen-Home').first().waitFor({ state: 'visible' });
+      await page.getByTestId('screen-GamesMenu').waitFor({ state: 'hidden' });
       assert_no_problems(problems);
     } finally {
       await close();
