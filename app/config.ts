@@ -27,6 +27,8 @@ export interface Settings {
   dynamic_link: string;
   /** Second origin the web games are served from (they run cross-origin in a sandboxed frame). */
   games_origin: string;
+  /** The games world screen's background file, in a configuration bucket of its own. */
+  background_config_url: string;
   /**
    * Where analytics events and crash records are posted in batches; empty for none (unit tests,
    * whose reports stay in the in-memory logs).
@@ -68,6 +70,7 @@ type UrlKey =
   | 'yt_thumbnail'
   | 'dynamic_link'
   | 'games_origin'
+  | 'background_config_url'
   | 'collector_url';
 type TextKey =
   'dynamic_link_domain' | 'device_model' | 'app_version' | 'bundle_id' | 'ad_app_id' | 'ad_interstitial_id';
@@ -149,6 +152,7 @@ export function build_settings(sources: SettingsSources): Settings {
     dynamic_link_domain,
     dynamic_link: with_trailing_slash(url('dynamic_link') ?? `https://${dynamic_link_domain}/`),
     games_origin: strip_trailing_slash(url('games_origin') ?? default_games_origin(api_host)),
+    background_config_url: url('background_config_url') ?? `${origin}/config/background_config.json`,
     collector_url: url('collector_url') ?? (env.MODE === 'test' ? '' : `${api_host}/collect`),
     platform: pick('platform', as_platform, true) ?? 'android',
     is_tv: pick('tv', as_flag, true) ?? as_flag(env.VITE_IS_TV) ?? false,

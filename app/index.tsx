@@ -12,6 +12,7 @@ import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
 import { is_tv } from './platform/tv';
 import { AdsManager } from './services/AdsManager';
+import { PermissionsManager } from './services/PermissionsManager';
 import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
 
@@ -19,7 +20,10 @@ import { configure_translations } from './translations';
 configure_translations(preferred_languages());
 install_fonts();
 install_remote_control();
-configure_startup_services({ start_ads: (platform) => AdsManager.init(platform) });
+configure_startup_services({
+  start_ads: (platform) => AdsManager.init(platform),
+  start_permissions: (platform) => PermissionsManager.init(platform),
+});
 
 // Nothing the first route doesn't draw is fetched before it is drawn; its own code is fetched while
 // start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what

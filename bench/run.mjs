@@ -11,6 +11,7 @@
 import { launch_browser } from '../e2e/browser.mjs';
 import { page_url, start_backend } from '../e2e/harness.mjs';
 import { bench_ads } from './ads.mjs';
+import { bench_games } from './games.mjs';
 import { bench_home } from './home.mjs';
 import { bench_home_grid } from './home-grid.mjs';
 import { bench_map_art } from './map-art.mjs';
@@ -225,6 +226,7 @@ async function main() {
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
     await bench_home({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
+    await bench_games({ browser, base_url: backend.url, runs: RUNS });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
     await bench_parent_chart({ browser, base_url: backend.url });
     await bench_player_legacy({ browser, base_url: backend.url, runs: RUNS });

@@ -69,6 +69,7 @@ export { Grid } from './home/Grid';
 export { LayoutPanels } from './home/LayoutPanels';
 export { LayoutPanel } from './home/LayoutPanel';
 export { VideoPreview } from './home/VideoPreview';
+export { ParallaxLayers, type ParallaxLayer, type ParallaxLayersProps } from './home/ParallaxLayers';
 export { get_grid_panels_based_on_templates } from './home/get_grid_panels_based_on_templates';
 // Kit pieces the components above are built from, for screens that need them directly.
 export * from './buttons/FocusOverlay';

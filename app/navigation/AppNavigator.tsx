@@ -183,6 +183,14 @@ const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
         route={route as MapScreenProps['route']}
       />
     )),
+  GamesMenu: () =>
+    import('../screens/GamesMenu').then(({ ScreenGamesMenu }) => ({ navigation, route }: ScreenProps) => (
+      <ScreenGamesMenu navigation={navigation} route={route} />
+    )),
+  GamesWorld: () =>
+    import('../screens/GamesWorld').then(({ ScreenGamesWorld }) => ({ navigation }: ScreenProps) => (
+      <ScreenGamesWorld navigation={navigation} />
+    )),
 };
 
 // The player of iOS 9 and older, on the phone stack's `VideoPlayer`.

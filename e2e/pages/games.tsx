@@ -8,6 +8,8 @@ import { navigation_ref } from '../../app/navigation/AppNavigator';
 import { analytics_service } from '../../app/platform/analytics-service';
 import { install_remote_control } from '../../app/platform/remote-control';
 import { load_tv_navigation } from 'react-tv-space-navigation';
+import { picture_folder } from '../../app/platform/picture-folder';
+import { settings_requests } from '../../app/platform/settings-opener.web';
 import { games_catalogue } from '../../app/services/GamesCatalogue';
 import { root_store } from '../../app/stores/RootStore';
 
@@ -29,6 +31,12 @@ const page = {
     navigation_ref.navigate('WebGames', { game: name, params, scroll_position });
   },
   screen: () => root_store.store_navigation.current_screen,
+  /** Opens a route as a link or another screen would. */
+  navigate: (route: string, params?: Record<string, unknown>) => navigation_ref.navigate(route, params),
+  /** The names of the pictures saved into the picture folder "camera". */
+  pictures: () => picture_folder.list('camera'),
+  /** How often the app asked for its page in the system settings. */
+  settings_requests,
 };
 
 Object.defineProperty(window, '__games_page', { value: page });

@@ -15,11 +15,11 @@ import {
   View,
   type ListRenderItemInfo,
   type ListViewToken as ViewToken,
+  type ScrollViewInstance,
 } from 'react-native';
 import { observer } from 'mobx-react';
 import {
   AnimatableView,
-  CustomText,
   Grid,
   MenuIcon,
   Navbar,
@@ -41,7 +41,7 @@ import { SoundManager, type SoundManagerService } from '../../services/SoundMana
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { animate } from '../../theme/animate';
-import { color, palette } from '../../theme';
+import { color } from '../../theme';
 import { is_small_screen, track_orientation } from './screen-size';
 import { BlockBoundary, draw_block, type BlockContext } from './blocks';
 import { configure_grid_panels, grid_source, type GridPanelsData } from './grid-config';
@@ -60,6 +60,7 @@ import { ask_to_exit, press_preview, press_search, press_settings, type PressEnv
 import type { VideoPreviewItem } from '../../components/home/preview-types';
 import type { CategoryRecord } from '../../stores/ContentStore';
 import { GamesWorldIcon, VideosWorldIcon } from './world-icons';
+import { GamesWorldLayout } from './GamesWorldLayout';
 
 export const HOME_LOADER_ID = 'did-mount-home';
 export const REFRESH_LOADER_ID = 'refreshment-home';
@@ -136,6 +137,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
 
   private worlds_list: FlatList<(typeof WORLDS)[number]> | null = null;
   private strip_list: FlatList<StripItem> | null = null;
+  private games_strip: ScrollViewInstance | null = null;
 
   constructor(props: HomeScreenProps) {
     super(props);
@@ -360,7 +362,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
       const x = typeof params.scroll_position === 'number' ? params.scroll_position : 0;
       this.later(HOME_TIMERS.game_return_ms, () => {
         this.worlds_list?.scrollToIndex({ index: 1, animated: false });
-        void x; // The games world keeps no scroll view until the games catalogue is in the app.
+        this.games_strip?.scrollTo({ x, animated: false });
         this.stores.store_loader.hide_loader();
       });
     }
@@ -626,12 +628,16 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
 
   private render_games_world_layout(height: number): ReactNode {
     return (
-      <View
-        style={[styles.games_world, { height, width: Dimensions.get('window').width }]}
-        testID="home-games-world"
-      >
-        <CustomText type="h1" text="screens.screen_home.games" font_color={palette.DARK_BLUE} />
-      </View>
+      <GamesWorldLayout
+        games={this.games_data}
+        navigation={this.props.navigation}
+        stores={this.stores}
+        height={height}
+        paused={!this.state.is_home_screen_focused}
+        set_scrollview_ref={(view) => {
+          this.games_strip = view;
+        }}
+      />
     );
   }
 
@@ -824,7 +830,6 @@ const styles = StyleSheet.create({
   worlds_box: { flex: 1, overflow: 'hidden' },
   grid_layer: { zIndex: 2 },
   grid_row: { flexDirection: 'row', flexWrap: 'nowrap' },
-  games_world: { alignItems: 'center', justifyContent: 'center' },
   navbar_place: { position: 'absolute', left: 0, zIndex: 5 },
   navbar_row: { flexDirection: 'row', alignItems: 'flex-end' },
   world_switch: { backgroundColor: color.primary, alignItems: 'center', justifyContent: 'center' },

@@ -16,6 +16,7 @@ import { ApiClient } from '../../services/ApiClient';
 import { add_back_handler } from '../../services/BackButton';
 import { is_away, on_app_state_change } from '../../services/AppStateEvents';
 import { games_catalogue, type GamesCatalogue } from '../../services/GamesCatalogue';
+import { PermissionsManager } from '../../services/PermissionsManager';
 import {
   decode_png_data_url,
   GAMES_GROUP,
@@ -43,7 +44,7 @@ type Props = {
   stores?: Pick<RootStore, 'store_device' | 'store_orientation' | 'store_loader' | 'store_user'>;
   /** The app's games catalogue when not given. */
   catalogue?: Pick<GamesCatalogue, 'getCachedConf'>;
-  /** Saves a checked picture the game sent; nothing is reported back to the game. */
+  /** Saves a checked picture the game sent (the picture folder when not given); the game is told nothing. */
   save_picture?: (png: Uint8Array, game_name: string) => void;
 };
 
@@ -52,7 +53,7 @@ export const ScreenWebGames = observer(function ScreenWebGames({
   route,
   stores = root_store,
   catalogue = games_catalogue,
-  save_picture,
+  save_picture = save_to_picture_folder,
 }: Props) {
   const { store_device, store_orientation, store_loader, store_user } = stores;
   const route_params = (route.params ?? {}) as Readonly<Record<string, unknown>>;
@@ -170,7 +171,7 @@ export const ScreenWebGames = observer(function ScreenWebGames({
         }
         case 'image': {
           const png = decode_png_data_url(message.save);
-          if (png && save_picture) save_picture(png, entry.name);
+          if (png) save_picture(png, entry.name);
           break;
         }
       }
@@ -215,3 +216,7 @@ export const ScreenWebGames = observer(function ScreenWebGames({
 });
 
 type GameEntryLike = Parameters<typeof game_orientation>[0];
+
+function save_to_picture_folder(png: Uint8Array): void {
+  void PermissionsManager.save_png(png);
+}
