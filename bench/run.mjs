@@ -15,6 +15,7 @@ import { bench_games } from './games.mjs';
 import { bench_home } from './home.mjs';
 import { bench_home_grid } from './home-grid.mjs';
 import { bench_map_art } from './map-art.mjs';
+import { bench_map_pan, bench_map_start } from './map.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
@@ -227,6 +228,8 @@ async function main() {
     await bench_home({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_games({ browser, base_url: backend.url, runs: RUNS });
+    await bench_map_pan({ browser, base_url: backend.url });
+    await bench_map_start({ browser, base_url: backend.url, runs: RUNS, first_route: route_ratio });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
     await bench_parent_chart({ browser, base_url: backend.url });
     await bench_player_legacy({ browser, base_url: backend.url, runs: RUNS });
