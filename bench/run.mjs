@@ -22,6 +22,7 @@ import { bench_parent_chart } from './parent-chart.mjs';
 import { bench_player_legacy } from './player-legacy.mjs';
 import { bench_tv_player } from './tv-player.mjs';
 import { median } from './common.mjs';
+import { bench_player } from './player.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -226,6 +227,7 @@ async function main() {
     await bench_ads({ browser, base_url: backend.url, runs: RUNS });
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
     await bench_home({ browser, base_url: backend.url, runs: RUNS });
+    await bench_player({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_games({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_pan({ browser, base_url: backend.url });
