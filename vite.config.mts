@@ -102,6 +102,7 @@ export default defineConfig(({ mode }) => ({
             floor: here('./bench/floor/index.html'),
             ads_bench: here('./bench/ads/index.html'),
             tv_player_bench: here('./bench/tv-player/index.html'),
+            video_bench: here('./bench/video/index.html'),
             ...e2e_pages(),
           }
         : { main: here('./index.html') }) as Record<string, string>,

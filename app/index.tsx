@@ -4,9 +4,10 @@ import { AppRoot, configure_startup_services } from './AppRoot';
 import { install_fonts } from './assets/fonts';
 import { preload_glyph_set } from './components/media/glyphs';
 import { preload_likely_routes, preload_route } from './navigation/AppNavigator';
-import { preload_first_route } from './navigation/first-route-preload';
+import { preload_first_route, preload_launch_link } from './navigation/first-route-preload';
 import { when_first_route_drawn } from './navigation/route-drawn';
 import { fetch_notice_icon_fonts } from './platform/icon-fonts';
+import { linking } from './platform/linking';
 import { preferred_languages } from './platform/locale';
 import { install_remote_control } from './platform/remote-control';
 import { register_running_app } from './platform/system-alert';
@@ -25,11 +26,12 @@ configure_startup_services({
   start_permissions: (platform) => PermissionsManager.init(platform),
 });
 
-// Nothing the first route doesn't draw is fetched before it is drawn; its own code is fetched while
-// start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what
+// Nothing the first route doesn't draw is fetched before it is drawn; its own code (and that of the
+// launch link's route) is fetched while start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what
 // the popups draw their icons with (the offline notice shows when the network is gone, too late to
 // fetch it then).
 void preload_first_route(() => Storage.get('user'), preload_route);
+void preload_launch_link(() => linking.get_initial_url(), is_tv(), preload_route);
 preload_likely_routes();
 when_first_route_drawn(() => {
   fetch_notice_icon_fonts();

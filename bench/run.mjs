@@ -15,12 +15,14 @@ import { bench_games } from './games.mjs';
 import { bench_home } from './home.mjs';
 import { bench_home_grid } from './home-grid.mjs';
 import { bench_map_art } from './map-art.mjs';
+import { bench_map_pan, bench_map_start } from './map.mjs';
 import { bench_onboarding } from './onboarding.mjs';
 import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
 import { bench_player_legacy } from './player-legacy.mjs';
 import { bench_tv_player } from './tv-player.mjs';
 import { median } from './common.mjs';
+import { bench_player } from './player.mjs';
 
 const RUNS = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
 const TIMEOUT_MS = 30_000;
@@ -225,8 +227,11 @@ async function main() {
     await bench_ads({ browser, base_url: backend.url, runs: RUNS });
     await bench_home_grid({ browser, base_url: backend.url, runs: RUNS });
     await bench_home({ browser, base_url: backend.url, runs: RUNS });
+    await bench_player({ browser, base_url: backend.url, runs: RUNS });
     await bench_map_art({ browser, base_url: backend.url, runs: RUNS });
     await bench_games({ browser, base_url: backend.url, runs: RUNS });
+    await bench_map_pan({ browser, base_url: backend.url });
+    await bench_map_start({ browser, base_url: backend.url, runs: RUNS, first_route: route_ratio });
     await bench_start_bytes({ browser, base_url: backend.url, viewport: VIEWPORT });
     await bench_parent_chart({ browser, base_url: backend.url });
     await bench_player_legacy({ browser, base_url: backend.url, runs: RUNS });

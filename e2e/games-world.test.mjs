@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { LAYOUTS, assert_no_problems, audit_screen, page_url, use_e2e_env, watch_page } from './harness.mjs';
 import { launch_browser } from './browser.mjs';
-import { AUDIT_EXCLUDE, home_account } from './pages/home.mjs';
+import { home_account } from './pages/home.mjs';
 import { open_with_storage } from './pages/shell.mjs';
 
 const GAMES_PAGE = '/e2e/pages/games.html';
@@ -113,7 +113,7 @@ describe('the Games world and the games screens', () => {
         );
         assert.ok(await picture_loaded(pictures));
         if (SHOTS) await page.screenshot({ path: `${SHOTS}/games-world-${layout}.png` });
-        await audit_screen(page, { name: `Home, the Games world (${layout})`, exclude: AUDIT_EXCLUDE });
+        await audit_screen(page, { name: `Home, the Games world (${layout})` });
         assert_no_problems(problems);
       } finally {
         await close();

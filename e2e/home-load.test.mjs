@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
-import { AUDIT_EXCLUDE, HOME_LAYOUTS, open_home } from './pages/home.mjs';
+import { HOME_LAYOUTS, open_home } from './pages/home.mjs';
 
 describe('the Home as it loads', () => {
   const env = use_e2e_env();
@@ -38,7 +38,7 @@ describe('the Home as it loads', () => {
         assert.ok(on_red, 'the egg stands on the red favourites panel');
         // The first chosen category in the backend's order has the first category panel.
         await page.getByTestId('home-category-2-picture').waitFor({ state: 'attached' });
-        await audit_screen(page, { name: `Home, ${name}`, exclude: AUDIT_EXCLUDE });
+        await audit_screen(page, { name: `Home, ${name}` });
         assert_no_problems(problems);
       } finally {
         await close();

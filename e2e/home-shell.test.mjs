@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
-import { AUDIT_EXCLUDE, home_ready, open_home } from './pages/home.mjs';
+import { home_ready, open_home } from './pages/home.mjs';
 import { analytics_events } from './pages/shell.mjs';
 
 const QUESTION = 'Are you sure you want to exit?';
@@ -20,7 +20,7 @@ describe('the Home around its content', () => {
       await page.getByText(QUESTION).waitFor({ state: 'visible' });
       const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
       assert.equal(focused, 'system-alert-button-0');
-      await audit_screen(page, { name: 'Home, the exit question', exclude: AUDIT_EXCLUDE });
+      await audit_screen(page, { name: 'Home, the exit question' });
       await page.getByRole('button', { name: 'Cancel' }).click();
       await page.getByText(QUESTION).waitFor({ state: 'detached' });
       await page.keyboard.press('Escape');
@@ -90,7 +90,7 @@ describe('the Home around its content', () => {
         return box !== undefined && Math.abs(box.top) < 2;
       });
       assert.deepEqual(await analytics_events(page, 'enter_games_world'), [{}]);
-      await audit_screen(page, { name: 'Home, the Games world', exclude: AUDIT_EXCLUDE });
+      await audit_screen(page, { name: 'Home, the Games world' });
       await page.getByTestId('home-world-switch').click();
       await page.waitForFunction(() => {
         const box = document.querySelector('[data-testid="home-videos-world"]')?.getBoundingClientRect();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { LAYOUTS, assert_no_problems, audit_screen, page_url, use_e2e_env, watch_page } from './harness.mjs';
-import { AUDIT_EXCLUDE, content_requests, home_account, home_ready, open_home } from './pages/home.mjs';
+import { content_requests, home_account, home_ready, open_home } from './pages/home.mjs';
 import { analytics_events, open_with_storage } from './pages/shell.mjs';
 
 const PHONE = { width: 390, height: 844 };
@@ -57,7 +57,7 @@ describe('the parent area on a phone', () => {
       await open_settings_from_home(page);
       // The Home's categories, the enabled ones switched on.
       await page.getByTestId('settings-category-3').waitFor({ state: 'visible' });
-      await audit_screen(page, { name: 'Settings, phone', exclude: [...AUDIT_EXCLUDE, TABS] });
+      await audit_screen(page, { name: 'Settings, phone', exclude: [TABS] });
       await page.getByTestId('settings-nickname').locator('input').fill('Robin');
       await page.getByTestId('settings-daily-max').click();
       await page.getByTestId('settings-daily-max-item-60').click();

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
-import { AUDIT_EXCLUDE, home_account, home_ready } from './pages/home.mjs';
+import { home_account, home_ready } from './pages/home.mjs';
 import { LEGACY_VIEWPORT as VIEWPORT, open_legacy_app } from './pages/legacy.mjs';
 import { events, state } from './pages/player.mjs';
 
@@ -71,7 +71,7 @@ describe('legacy player', () => {
       assert.ok(count >= 1 && count <= 9, `the carousel shows ${count} videos`);
       assert.deepEqual((await state(page)).playlist, [opened, ...FAVOURITES]);
       await page.screenshot({ path: '/tmp/legacy-controls.png' });
-      await audit_screen(page, { name: 'VideoPlayer (legacy), controls', exclude: AUDIT_EXCLUDE });
+      await audit_screen(page, { name: 'VideoPlayer (legacy), controls' });
 
       // A release on the slider seeks the element there.
       await release_slider_at(page, 0.75);

@@ -232,6 +232,9 @@ const LIKELY_NEXT: Readonly<Record<string, readonly string[]>> = {
   ForgottenPassword: ['ForgottenPasswordInfo'],
   ForgottenPasswordInfo: ['ForgottenPasswordCode'],
   ForgottenPasswordCode: ['Login'],
+  // A video pressed on the Home or a balloon of the map opens the player.
+  Home: ['VideoPlayer'],
+  Map: ['VideoPlayer'],
 };
 
 function stand_in_loader(route_name: string, label?: string): ScreenLoader {

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { likely_first_route, preload_first_route } from './first-route-preload';
+import {
+  launch_link_route,
+  likely_first_route,
+  preload_first_route,
+  preload_launch_link,
+} from './first-route-preload';
 
 describe('the likely first route of a stored record', () => {
   it.each([
@@ -39,6 +44,42 @@ describe('preloading the first route', () => {
     await expect(
       preload_first_route(
         async () => ({}),
+        () => Promise.reject(new Error('offline')),
+      ),
+    ).resolves.toBeUndefined();
+  });
+});
+
+describe('the route of a launch link', () => {
+  it.each([
+    ['the map on a phone', 'https://app.example.test/app/map', false, 'Map'],
+    ['the map with its params', 'https://app.example.test/app/map?animation=false', false, 'Map'],
+    ['the map on a TV set, which has none', 'https://app.example.test/app/map', true, null],
+    ['an onboarding route', 'https://app.example.test/onboarding/login', false, 'Login'],
+    ['the app scheme', 'tazzle://app/map', false, 'Map'],
+    ['a page of the site, no link', 'https://app.example.test/about', false, null],
+    ['the page itself', 'https://app.example.test/', false, null],
+    ['no address', null, false, null],
+    ['no address at all', 'not a url', false, null],
+  ])('%s', (_case, url, tv, route) => {
+    expect(launch_link_route(url, tv)).toBe(route);
+  });
+
+  it('preloads the link route, and nothing without a link; never rejects', async () => {
+    const asked: string[] = [];
+    const preload = async (route: string) => {
+      asked.push(route);
+    };
+    await preload_launch_link(async () => 'https://app.example.test/app/map', false, preload);
+    await preload_launch_link(async () => null, false, preload);
+    expect(asked).toEqual(['Map']);
+    await expect(
+      preload_launch_link(() => Promise.reject(new Error('no address')), false, preload),
+    ).resolves.toBeUndefined();
+    await expect(
+      preload_launch_link(
+        async () => 'https://app.example.test/app/map',
+        false,
         () => Promise.reject(new Error('offline')),
       ),
     ).resolves.toBeUndefined();

@@ -57,12 +57,6 @@ export const HOME_LAYOUTS = [
 export const LANDSCAPE = HOME_LAYOUTS[0].viewport;
 
 /**
- * The video preview's press surface has no name yet (the preview's own finding, reported to its
- * owner); the Home's audits leave it out until it has one.
- */
-export const AUDIT_EXCLUDE = ['[data-testid="video-preview-press"]'];
-
-/**
  * Opens the shell page on the Home of a new account in a fresh context of that window size.
  * `ignore`: URL parts of requests expected to fail; `before_open` runs before the page loads;
  * `record_order` keeps in `window.__home_order` the order in which the loader, the grid and the

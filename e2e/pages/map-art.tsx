@@ -1,10 +1,12 @@
 // Mounts the world map's pieces for the end-to-end check: the shared definitions, the land, the
 // extras, all 33 monsters and the 32 balloons, in the map's 1920 by 1080 space. Every monster but
 // "Kenya" starts visible. `window.map_art` reaches the monsters' and balloons' handles; presses are
-// listed in the "press-log" text. `?balloons=1` shows every balloon at once.
+// listed in the "press-log" text. `?balloons=1` shows every balloon at once; `?pan=1` draws it all in
+// the map's pan-and-zoom container, filling the window, at zoom 2.
 import { createRef, useEffect, useState } from 'react';
-import { AppRegistry, Animated, Text, View } from 'react-native-web';
+import { AppRegistry, Animated, Text, View, useWindowDimensions } from 'react-native-web';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { SvgPanZoom } from '../../app/components/map/SvgPanZoom';
 import { Balloon, type BalloonHandle } from '../../app/components/map/Balloon';
 import { Monster, type MonsterHandle } from '../../app/components/map/Monster';
 import { BUBBLES } from '../../app/components/map/art/bubbles';
@@ -36,58 +38,74 @@ const values: ExtraValues = {
 };
 let log: string[] = [];
 const show_all_balloons = () => balloons.forEach((handle) => handle.current?.show_balloon());
+const query = new URLSearchParams(window.location.search);
 
 function MapArtCheck() {
   const [shown_log, set_log] = useState('');
+  const window_size = useWindowDimensions();
   useEffect(() => {
-    if (new URLSearchParams(window.location.search).get('balloons') === '1') show_all_balloons();
+    if (query.get('balloons') === '1') show_all_balloons();
   }, []);
   const record = (entry: unknown[]) => {
     log = [...log, JSON.stringify(entry)];
     set_log(log.join('\n'));
   };
+  const drawing = (
+    <>
+      <Defs>
+        <LinearGradient id="sea" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="#6fc3d0" />
+          <Stop offset="1" stopColor="#3a8fa6" />
+        </LinearGradient>
+      </Defs>
+      <Rect x={0} y={0} width={1920} height={1080} fill="url(#sea)" />
+      {render_defs()}
+      {render_map()}
+      {render_extras(values, (name) => record(['extra', name]))}
+      {CREATURES.map((creature, index) => (
+        <Monster
+          key={creature.name}
+          ref={monsters.get(creature.name)}
+          index={index}
+          infos={region(creature.name)}
+          interval_value={1000}
+          monster_showing={creature.name !== HIDDEN}
+          onMonsterPress={(name) => record(['monster', name])}
+        />
+      ))}
+      {BUBBLES.map((bubble, index) => {
+        const video = video_of(bubble.name, index);
+        return (
+          <Balloon
+            key={bubble.name}
+            ref={balloons.get(bubble.name)}
+            index={index}
+            infos={region(bubble.name)}
+            video_url={video.url}
+            thumbnail_url={video.thumbnail}
+            vimeo_id={video.vimeo_id}
+            onBalloonPress={(name, url, vimeo_id) => record(['balloon', name, url ?? null, vimeo_id ?? null])}
+          />
+        );
+      })}
+    </>
+  );
   return (
     <View style={{ flex: 1 }}>
-      <Svg testID="map" width="100%" height="100%" viewBox="0 0 1920 1080">
-        <Defs>
-          <LinearGradient id="sea" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#6fc3d0" />
-            <Stop offset="1" stopColor="#3a8fa6" />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={1920} height={1080} fill="url(#sea)" />
-        {render_defs()}
-        {render_map()}
-        {render_extras(values, (name) => record(['extra', name]))}
-        {CREATURES.map((creature, index) => (
-          <Monster
-            key={creature.name}
-            ref={monsters.get(creature.name)}
-            index={index}
-            infos={region(creature.name)}
-            interval_value={1000}
-            monster_showing={creature.name !== HIDDEN}
-            onMonsterPress={(name) => record(['monster', name])}
-          />
-        ))}
-        {BUBBLES.map((bubble, index) => {
-          const video = video_of(bubble.name, index);
-          return (
-            <Balloon
-              key={bubble.name}
-              ref={balloons.get(bubble.name)}
-              index={index}
-              infos={region(bubble.name)}
-              video_url={video.url}
-              thumbnail_url={video.thumbnail}
-              vimeo_id={video.vimeo_id}
-              onBalloonPress={(name, url, vimeo_id) =>
-                record(['balloon', name, url ?? null, vimeo_id ?? null])
-              }
-            />
-          );
-        })}
-      </Svg>
+      {query.get('pan') === '1' ? (
+        <SvgPanZoom
+          testID="map"
+          canvas_width={window_size.width}
+          canvas_height={window_size.height}
+          initial_zoom={2}
+        >
+          {drawing}
+        </SvgPanZoom>
+      ) : (
+        <Svg testID="map" width="100%" height="100%" viewBox="0 0 1920 1080">
+          {drawing}
+        </Svg>
+      )}
       <Text testID="press-log" style={{ position: 'absolute', left: 0, bottom: 0, fontSize: 8 }}>
         {shown_log}
       </Text>

@@ -290,6 +290,16 @@ describe('VideoPreview presses', () => {
     expect(on_press_preview.mock.calls[0][0].video).toEqual({ video_id: 1, name: 'b' });
   });
 
+  it('names the press area by the video on screen, else by what it does', () => {
+    const data = [clip('a', 0, 10), { ...clip('b', 0, 10), video: { video_id: 2, name: '  ' } }];
+    render(<VideoPreview {...PHONE_PROPS} data={data} />);
+    expect(screen.getByRole('button', { name: 'a' })).toBeTruthy();
+    const p = player();
+    p.load();
+    p.report(10);
+    expect(screen.getByRole('button', { name: 'Play' })).toBe(screen.getByTestId('video-preview-press'));
+  });
+
   it('has no press area unless asked to open the clip', () => {
     render(<VideoPreview {...PHONE_PROPS} play_video_on_press_preview={false} data={[clip('a', 0, 10)]} />);
     expect(screen.queryByTestId('video-preview-press')).toBeNull();

@@ -38,6 +38,12 @@ const DOTS_CYCLE_MS = 1300;
 const TV_UNITS_HIGH = 540;
 const tv_units = (units: number) => hp((units / TV_UNITS_HIGH) * 100);
 
+/** A press opens the clip's video: named by the video's title, else by what it does. */
+function press_label(item: VideoPreviewItem | null): string {
+  const title = item?.video?.name;
+  return typeof title === 'string' && title.trim() !== '' ? title.trim() : 'Play';
+}
+
 type State = {
   video_preview: VideoPreviewItem | null;
   curr_preview_index: number;
@@ -420,6 +426,7 @@ export class VideoPreview extends Component<VideoPreviewProps, State> {
             <TouchableOpacity
               testID="video-preview-press"
               accessibilityRole="button"
+              accessibilityLabel={press_label(this.state.video_preview)}
               activeOpacity={1}
               onPress={this.handle_press}
               style={styles.fill}

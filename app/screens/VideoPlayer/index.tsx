@@ -4,7 +4,6 @@
  * player core, the controls' core and the effects' core; this screen wires them to the video view,
  * the navigator and the window.
  */
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -35,7 +34,7 @@ import type { CommandsCore } from './commands-core';
 import { EffectButton, EffectLayer } from './EffectLayer';
 import { EffectsCore, PULSE_EVERY_MS, PULSE_HALF_MS, type EffectsState } from './effects';
 import { fix_vimeo_link } from './fix-vimeo-link';
-import { ensure_home_load, fetch_video, type HomeLoad } from './link-lookup';
+import { home_content_load, start_link_lookup, type HomeLoad } from './link-lookup';
 import { PlayerCore } from './player-core';
 import { PLAYER_LOADER_ID, SHRINK_MS, is_compact_screen, link_video_id, shrink_of } from './player-rules';
 import { PlayerState } from '../../stores/PlayerStore';
@@ -67,7 +66,7 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
   stores = root_store,
   home_load,
 }: ScreenVideoPlayerProps) {
-  const { store_player, store_user, store_videos, store_device } = stores;
+  const { store_player, store_user, store_device } = stores;
   useWindowDimensions();
   const params = useRef((route?.params ?? {}) as Record<string, unknown>);
   const [video_id] = useState(() => link_video_id(params.current.videoId));
@@ -184,26 +183,17 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
     // A link: the lookup once the Home content is in; neither a video nor a link: leave.
     let stop_lookup = () => {};
     if (video_id > -1) {
-      const lookup = () => {
+      stop_lookup = start_link_lookup(stores, video_id, home_load ?? home_content_load(stores), (found) => {
         if (!is_mounted.current) return;
-        stop_lookup();
         navigation.setParams?.({ videoId: undefined });
-        if (fetch_video(stores, video_id)) {
+        if (found) {
           set_source((s) => ({ uri: String(store_player.video?.uri ?? ''), serial: s.serial + 1 }));
           set_ready(true);
         } else {
           stores.store_loader.show_loader({ id: PLAYER_LOADER_ID });
           navigation.navigate('Home');
         }
-      };
-      if (store_videos.is_loaded) lookup();
-      else {
-        stop_lookup = reaction(
-          () => store_videos.is_loaded,
-          (loaded) => loaded && lookup(),
-        );
-        ensure_home_load(store_videos, home_load);
-      }
+      });
     } else if (!store_player.video) {
       void core.on_back_pressed(false);
     }

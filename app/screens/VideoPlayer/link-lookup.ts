@@ -3,16 +3,24 @@
  * videos and the favourites, by category. The lookup waits for the Home's first load, and a player
  * opened by a link with no load under way starts one.
  */
+import { reaction } from 'mobx';
 import type { ContentStore } from '../../stores/ContentStore';
 import type { PlayerStore } from '../../stores/PlayerStore';
 import type { User } from '../../stores/User';
 import { Logger } from '../../services/Logger';
+import { load_grid_data, type LoadStores } from '../Home/load';
 import { find_linked_video, videos_by_category_of } from './player-rules';
 
 export interface LookupStores {
   store_videos: Pick<
     ContentStore,
-    'categories' | 'popular' | 'favourites' | 'videos_by_category' | 'update_category_videos' | 'is_loaded'
+    | 'categories'
+    | 'popular'
+    | 'favourites'
+    | 'videos_by_category'
+    | 'update_category_videos'
+    | 'is_loaded'
+    | 'update_is_loaded'
   >;
   store_player: Pick<PlayerStore, 'set_item' | 'update_type' | 'update_category_id'>;
   store_user: { user: Pick<User, 'get_categories'> };
@@ -71,4 +79,49 @@ export function ensure_home_load(
       running = null;
       store_videos.update_is_loaded(true);
     });
+}
+
+/** The Home's own content load, for the stores of a player that was opened without a Home. */
+export function home_content_load(
+  stores: LoadStores & { store_device: { is_tv: boolean; app_bundle_id: string } },
+): HomeLoad {
+  return () =>
+    load_grid_data({ stores, tokens: () => [] }, stores.store_user.user, {
+      tv: stores.store_device.is_tv,
+      bundle_id: stores.store_device.app_bundle_id,
+    });
+}
+
+/**
+ * The lookup of a link's video, however the app was opened: at once when the Home content is in,
+ * else once it is (starting the Home's load when none started here is under way). `on_result`
+ * hears once whether the video was found. Returns the stopper (a screen that goes hears nothing).
+ */
+export function start_link_lookup(
+  stores: LookupStores,
+  id: number,
+  load: HomeLoad | undefined,
+  on_result: (found: boolean) => void,
+): () => void {
+  let done = false;
+  let stop_watching = () => {};
+  const lookup = () => {
+    if (done) return;
+    done = true;
+    stop_watching();
+    on_result(fetch_video(stores, id));
+  };
+  if (stores.store_videos.is_loaded) {
+    lookup();
+    return () => undefined;
+  }
+  stop_watching = reaction(
+    () => stores.store_videos.is_loaded,
+    (loaded) => loaded && lookup(),
+  );
+  ensure_home_load(stores.store_videos, load);
+  return () => {
+    done = true;
+    stop_watching();
+  };
 }
