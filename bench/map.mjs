@@ -10,22 +10,15 @@
 //
 //   node bench/map.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/map.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend } from '../e2e/harness.mjs';
+import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const TIMEOUT_MS = 30_000;
 const VIEWPORT = { width: 844, height: 390 };
 const FLOOR = '/bench/floor/index.html';
 const PAN_PAGE = '/e2e/pages/index.html?page=map-art&pan=1';
 const FRAMES = 180;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Stamps the frame after the one in which `ready()` first holds.
 const probe = (name, ready) => `(() => {
@@ -212,18 +205,7 @@ export async function bench_map_start({ browser, base_url, runs, first_route }) 
   return { ratio, against_first_route: ratio / route };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_map_pan({ browser, base_url: backend.url });
-    await bench_map_start({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, async (options) => {
+  await bench_map_pan(options);
+  await bench_map_start(options);
+});

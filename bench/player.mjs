@@ -11,22 +11,15 @@
 //
 //   node bench/player.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/player.mjs
-import { pathToFileURL } from 'node:url';
-import { launch_browser } from '../e2e/browser.mjs';
-import { page_url, start_backend, test_controls } from '../e2e/harness.mjs';
+import { page_url, test_controls } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
+import { median, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const BARE = '/bench/video/index.html';
 const TIMEOUT_MS = 30_000;
 const VIDEOS_IN_A_ROW = 20;
 const PLAYER_VIDEO = '[data-testid="player-video"] video';
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 // Installed before any script of the page: once armed, stamps the first press, and the first frame
 // presented by a video element matching the selector after it.
@@ -217,17 +210,4 @@ export async function bench_player({ browser, base_url, runs }) {
   return { press, heap };
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  const runs = Number.parseInt(process.env.BENCH_RUNS ?? '9', 10);
-  const backend = await start_backend();
-  const browser = await launch_browser();
-  try {
-    await bench_player({ browser, base_url: backend.url, runs });
-  } catch (error) {
-    console.error(`bench: ${error.message}`);
-    process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-}
+await run_standalone(import.meta.url, bench_player);
