@@ -26,6 +26,7 @@ import type { SettingsNavigation } from '../screens/Settings';
 import type { MapScreenProps } from '../screens/Map';
 import type { CategoryNavigation } from '../screens/Category';
 import type { FavouritesNavigation } from '../screens/Favourites';
+import type { SearchNavigation } from '../screens/Search';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -134,6 +135,14 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
           <ScreenPrivacyPolicy navigation={navigation} params={route.params} />
         ),
     ),
+  SearchHorizontal: () =>
+    import('../screens/Search').then(({ SearchScreen }) => ({ navigation }: ScreenProps) => (
+      <SearchScreen navigation={navigation as unknown as SearchNavigation} />
+    )),
+  SearchVertical: () =>
+    import('../screens/Search').then(({ SearchScreen }) => ({ navigation }: ScreenProps) => (
+      <SearchScreen navigation={navigation as unknown as SearchNavigation} />
+    )),
   TermsOfService: () =>
     import('../screens/TermsOfService').then(
       ({ ScreenTermsOfService }) =>

@@ -15,7 +15,6 @@ import {
   handle_click_character,
   handle_click_video,
   picker_channels,
-  rows_of_two,
   type SearchView,
 } from './search-flow';
 
@@ -382,12 +381,6 @@ describe('layouts', () => {
 
   it('the TV picker numbers its channels in its own order', () => {
     expect(picker_channels(channels, true).map((c) => c.index)).toEqual([0, 1]);
-  });
-
-  it('seven results stand as four on the left and three on the right', () => {
-    const rows = rows_of_two([0, 1, 2, 3, 4, 5, 6]);
-    expect(rows.map((row) => row.left)).toEqual([0, 2, 4, 6]);
-    expect(rows.map((row) => row.right).filter((item) => item !== null)).toEqual([1, 3, 5]);
   });
 
   it.each([

@@ -246,22 +246,6 @@ export function picker_channels(
     .map((channel, index) => ({ ...channel, index }));
 }
 
-/** The phone's two columns as rows: even positions on the left, odd on the right. */
-export function rows_of_two<T>(
-  items: readonly T[],
-): { key: string; left: T; right: T | null; index: number }[] {
-  const rows = [];
-  for (let i = 0; i < items.length; i += 2) {
-    rows.push({
-      key: String(i / 2),
-      left: items[i],
-      right: i + 1 < items.length ? items[i + 1] : null,
-      index: i,
-    });
-  }
-  return rows;
-}
-
 /** The category the player is told for a search result: its own when set and not 0, else its `type`. */
 export function result_category_id(video: VideoRecord): number {
   const own = video.category_id;
