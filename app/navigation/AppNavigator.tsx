@@ -56,6 +56,12 @@ function ConnectorScreen({ navigation }: ScreenProps): ReactElement {
   return <ScreenConnector navigation={navigation} />;
 }
 
+function search_screen(): ReturnType<ScreenLoader> {
+  return import('../screens/Search').then(({ SearchScreen }) => ({ navigation, route }: ScreenProps) => (
+    <SearchScreen navigation={navigation as unknown as SearchNavigation} route_name={route.name} />
+  ));
+}
+
 // The screen of each route, loaded when the route is first drawn (or preloaded), so that the start
 // carries only the code of the first route. To add a screen, give its route an entry here,
 //   RouteName: () =>
@@ -135,14 +141,9 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
           <ScreenPrivacyPolicy navigation={navigation} params={route.params} />
         ),
     ),
-  SearchHorizontal: () =>
-    import('../screens/Search').then(({ SearchScreen }) => ({ navigation }: ScreenProps) => (
-      <SearchScreen navigation={navigation as unknown as SearchNavigation} />
-    )),
-  SearchVertical: () =>
-    import('../screens/Search').then(({ SearchScreen }) => ({ navigation }: ScreenProps) => (
-      <SearchScreen navigation={navigation as unknown as SearchNavigation} />
-    )),
+  // One search screen on both of its routes.
+  SearchHorizontal: search_screen,
+  SearchVertical: search_screen,
   TermsOfService: () =>
     import('../screens/TermsOfService').then(
       ({ ScreenTermsOfService }) =>

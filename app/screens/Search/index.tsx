@@ -44,18 +44,23 @@ import {
 } from './search-flow';
 
 export type SearchNavigation = {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
   replace(route: string, params?: Record<string, unknown>): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
 };
 
 export type SearchScreenProps = {
   navigation: SearchNavigation;
+  /** The route it stands on (`SearchHorizontal` when not given). */
+  route_name?: string;
   /** The app's root store when not given. */
   stores?: RootStore;
   /** The app's REST client when not given. */
   api?: SearchApi;
 };
+
+// Texts on the green ground are dark grey: white (or the theme's blue) there is too faint to read.
+const TEXT_COLOR = palette.GRAY_1;
 
 type State = SearchView & { is_screen_focused: boolean };
 
@@ -129,7 +134,7 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
   }
 
   on_back_pressed = (): boolean => {
-    this.props.navigation.navigate('Home');
+    this.props.navigation.navigate('Home', undefined, { pop: true });
     return true;
   };
 
@@ -164,6 +169,7 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
       <View style={[styles.centred, { height: box_height }]} testID={`search-result-${index}`}>
         <CardMedia
           testID={`search-result-${index}-card`}
+          accessibility_label={name}
           type="image"
           has_button_icon
           source={{ uri: get_video_thumbnail_url(item.thumbnail, item.url) }}
@@ -175,12 +181,13 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
         />
         <View style={{ width: wp(portrait && !tv ? 37 : 28) }}>
           <CustomText
+            testID={`search-result-${index}-name`}
             type="body"
             text={name}
             no_translate
             number_of_lines={1}
             ellipsize_mode="middle"
-            font_color={palette.white}
+            font_color={TEXT_COLOR}
             font_size={hp(2.5, false)}
             align="center"
           />
@@ -203,6 +210,7 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
             render_item={(channel) => (
               <ImageButton
                 testID={`search-character-${channel.index}`}
+                accessibilityLabel={typeof channel.name === 'string' ? channel.name : undefined}
                 desired_style="circle"
                 width={wp(10)}
                 height={wp(10)}
@@ -225,6 +233,7 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
             const button = (
               <ImageButton
                 testID={`search-character-${position}`}
+                accessibilityLabel={typeof channel.name === 'string' ? channel.name : undefined}
                 width="100%"
                 height="100%"
                 resize_mode="contain"
@@ -293,7 +302,10 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
     if (tv && !this.state.is_screen_focused) return <Screen background_color={color.secondary} />;
     const portrait = isPortrait();
     return (
-      <Screen background_color={color.secondary} testID="screen-search">
+      <Screen
+        background_color={color.secondary}
+        testID={`screen-${this.props.route_name ?? 'SearchHorizontal'}`}
+      >
         <GestureRecognizer onSwipeRight={this.on_back_pressed} style={styles.fill}>
           <Container paddingHorizontal={0} paddingVertical={0} justify_content="space-between">
             <View style={[styles.full_width, { flexDirection: portrait ? 'column' : 'row' }]}>
@@ -317,9 +329,9 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
                     testID="search-bar"
                     value={this.state.search_text}
                     placeholder={translate('screens.screen_search.error')}
-                    placeholder_text_color={palette.white}
+                    placeholder_text_color={TEXT_COLOR}
                     color={palette.white}
-                    font_color={palette.white}
+                    font_color={TEXT_COLOR}
                     width={wp(80)}
                     height={wp(8, false)}
                     icon_size={wp(5, false)}
