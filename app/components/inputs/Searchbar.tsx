@@ -120,7 +120,7 @@ function SearchbarView(props: SearchbarProps) {
       {glyph}
       <TouchableView
         testID={testID && `${testID}-surface`}
-        style={{ marginLeft: wp(2) }}
+        style={styles.surface}
         has_tv_preferred_focus={has_tv_preferred_focus}
         on_press={focus}
         on_focus_change={handle_focus_change}
@@ -140,7 +140,8 @@ function SearchbarView(props: SearchbarProps) {
           style={[
             styles.field,
             {
-              width,
+              // The field takes the bar's width beside the glyph.
+              width: '100%',
               height,
               paddingHorizontal: tv ? 5 : 0,
               borderColor: tv && is_focused ? color : 'transparent',
@@ -168,5 +169,6 @@ export const Searchbar = observer(SearchbarView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
+  surface: { marginLeft: wp(2), flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   field: { paddingVertical: 0, borderWidth: 1, textAlignVertical: 'center' },
 });

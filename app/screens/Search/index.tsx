@@ -62,6 +62,11 @@ export type SearchScreenProps = {
 // Texts on the green ground are dark grey: white (or the theme's blue) there is too faint to read.
 const TEXT_COLOR = palette.GRAY_1;
 
+// The TV grids show whole rows only: three rows of characters, two of results (about three
+// quarters of the screen's height), the next row coming into view as the focus moves down.
+const TV_PICKER_HEIGHT = () => 3 * wp(12) + hp(2);
+const TV_RESULTS_HEIGHT = () => 2 * wp(22);
+
 type State = SearchView & { is_screen_focused: boolean };
 
 type Indexed<T> = T & { index: number };
@@ -199,13 +204,17 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
   render_channel_characters(): ReactElement {
     if (this.stores.store_device.is_tv) {
       return (
-        <Row focus_direction="vertical" style={[styles.tv_area, { height: hp(75) }]} testID="search-picker">
+        <Row
+          focus_direction="vertical"
+          style={[styles.tv_area, { height: TV_PICKER_HEIGHT() }]}
+          testID="search-picker"
+        >
           <VirtualizedGrid<Indexed<ChannelRecord>>
             data={this.channels_data_tv}
             number_of_columns={8}
             item_height={wp(12)}
             additional_rendered_rows={0}
-            style={{ height: hp(75), width: wp(100) }}
+            style={{ height: TV_PICKER_HEIGHT(), width: wp(100) }}
             row_container_style={{ marginLeft: wp(10), marginTop: hp(2) }}
             render_item={(channel) => (
               <ImageButton
@@ -269,14 +278,18 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
         additional_rendered_rows={0}
         scroll_interval={150}
         window_size={3}
-        style={tv ? { height: hp(75), width: wp(100) } : { height: this.body_height() }}
+        style={tv ? { height: TV_RESULTS_HEIGHT(), width: wp(100) } : { height: this.body_height() }}
         row_container_style={tv ? { marginLeft: wp(4) } : undefined}
         render_item={this.render_video}
       />
     );
     if (!tv) return <View testID="search-results">{grid}</View>;
     return (
-      <Row focus_direction="vertical" style={[styles.tv_area, { height: hp(75) }]} testID="search-results">
+      <Row
+        focus_direction="vertical"
+        style={[styles.tv_area, { height: TV_RESULTS_HEIGHT() }]}
+        testID="search-results"
+      >
         {grid}
       </Row>
     );
