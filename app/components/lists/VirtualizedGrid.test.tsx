@@ -87,4 +87,29 @@ describe('VirtualizedGrid', () => {
     expect(focused()).toEqual(['cell-item 7']);
     expect(screen.queryByTestId('cell-item 39')).toBeNull();
   });
+
+  it('on a TV set hands the rows over in pages, and the focus goes on past the first page', () => {
+    render_tv(
+      <View style={{ width: 300, height: 200 }}>
+        <VirtualizedGrid<string>
+          data={ITEMS}
+          number_of_columns={3}
+          item_height={100}
+          page_rows={2}
+          style={{ height: 200 }}
+          render_item={(item) => (
+            <TouchableView testID={`cell-${item}`}>
+              <Text>{item}</Text>
+            </TouchableView>
+          )}
+        />
+      </View>,
+    );
+    press_key('ArrowDown');
+    for (let i = 0; i < 5; i += 1) press_key('ArrowDown');
+    const focused = [...document.querySelectorAll('[data-focused="true"]')].map((el) =>
+      el.getAttribute('data-testid'),
+    );
+    expect(focused).toEqual(['cell-item 15']);
+  });
 });

@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { SpatialNavigationVirtualizedGrid } from 'react-tv-space-navigation';
 import { is_tv } from '../../platform/tv';
@@ -16,12 +16,20 @@ export type VirtualizedGridProps<T> = {
   /** TV: ms between steps while a pointer holds a scroll arrow. */
   scroll_interval?: number;
   row_container_style?: ViewStyle;
+  /**
+   * TV: the focus facility is handed this many rows at first and as many more each time the focus
+   * nears the end of what it holds, so a move costs the same however long the list (all at once
+   * when not given).
+   */
+  page_rows?: number;
   /** Phones: the drawn area, in visible lengths (see `VirtualizedList`). */
   window_size?: number;
   /** Size of the grid; on TV sets it must be fixed (the grid clips and scrolls inside it). */
   style?: ViewStyle;
   testID?: string;
 };
+
+const EMPTY: readonly never[] = [];
 
 type GridRow<T> = { key: string; items: { item: T; index: number }[] };
 
@@ -46,13 +54,20 @@ export function grid_rows<T>(items: readonly T[], columns: number): GridRow<T>[]
 export function VirtualizedGrid<T>(props: VirtualizedGridProps<T>) {
   const { data, render_item, number_of_columns, item_height, row_container_style, style, testID } = props;
   const cell_width = `${100 / Math.max(1, Math.floor(number_of_columns))}%` as const;
-  const rows = useMemo(() => grid_rows(data ?? [], number_of_columns), [data, number_of_columns]);
-  if (!data || data.length === 0) return null;
+  const rows = useMemo(() => grid_rows(data ?? EMPTY, number_of_columns), [data, number_of_columns]);
+  const all = data ?? EMPTY;
+  const page = props.page_rows ? props.page_rows * Math.max(1, Math.floor(number_of_columns)) : all.length;
+  // A new list starts again with its first page.
+  const [paged, set_paged] = useState({ data: all, count: page });
+  const count = paged.data === all ? paged.count : page;
+  const handed = useMemo(() => (count >= all.length ? all : all.slice(0, count)), [all, count]);
+  if (all.length === 0) return null;
   if (is_tv()) {
     return (
       <SpatialNavigationVirtualizedGrid<T>
         testID={testID}
-        data={data as T[]}
+        data={handed as T[]}
+        onEndReached={count < all.length ? () => set_paged({ data: all, count: count + page }) : undefined}
         numberOfColumns={number_of_columns}
         itemHeight={item_height}
         additionalRenderedRows={props.additional_rendered_rows}

@@ -277,6 +277,7 @@ class SearchScreenBase extends Component<SearchScreenProps, State> {
         item_height={tv ? wp(22) : wp(portrait ? 30 : 24)}
         additional_rendered_rows={0}
         scroll_interval={150}
+        page_rows={20}
         window_size={3}
         style={tv ? { height: TV_RESULTS_HEIGHT(), width: wp(100) } : { height: this.body_height() }}
         row_container_style={tv ? { marginLeft: wp(4) } : undefined}
