@@ -121,6 +121,9 @@ function SearchbarView(props: SearchbarProps) {
       <TouchableView
         testID={testID && `${testID}-surface`}
         style={styles.surface}
+        // The field's frame shows its focus; a bar this wide grown by the focus preset would reach
+        // over its glyph.
+        animated={false}
         has_tv_preferred_focus={has_tv_preferred_focus}
         on_press={focus}
         on_focus_change={handle_focus_change}
