@@ -147,6 +147,8 @@ function SearchbarView(props: SearchbarProps) {
               width: '100%',
               height,
               paddingHorizontal: tv ? 5 : 0,
+              // On TV sets the frame is the focus mark: wide enough to see from the sofa.
+              borderWidth: tv ? 2 : 1,
               borderColor: tv && is_focused ? color : 'transparent',
               color: font_color,
               fontSize: wp(3.5, false),
