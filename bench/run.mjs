@@ -21,6 +21,7 @@ import { bench_start_bytes } from './start-bytes.mjs';
 import { bench_parent_chart } from './parent-chart.mjs';
 import { bench_player_legacy } from './player-legacy.mjs';
 import { bench_tv_player } from './tv-player.mjs';
+import { bench_search } from './search.mjs';
 import { median } from './common.mjs';
 import { bench_player } from './player.mjs';
 
@@ -236,6 +237,7 @@ async function main() {
     await bench_parent_chart({ browser, base_url: backend.url });
     await bench_player_legacy({ browser, base_url: backend.url, runs: RUNS });
     await bench_tv_player({ browser, base_url: backend.url, runs: RUNS });
+    await bench_search({ browser, base_url: backend.url });
   } finally {
     await browser.close();
     await backend.close();

@@ -20,6 +20,7 @@ import { create_statistics_overrides } from './lib/statistics.mjs';
 import ad_routes from './routes/ads.mjs';
 import content_routes from './routes/content.mjs';
 import legacy_routes from './routes/legacy.mjs';
+import search_routes from './routes/search.mjs';
 import file_routes from './routes/files.mjs';
 import game_routes, { build_games_origin } from './routes/games.mjs';
 import link_routes from './routes/links.mjs';
@@ -211,6 +212,7 @@ export async function start_server({
   await app.register(video_routes);
   await app.register(content_routes);
   await app.register(legacy_routes);
+  await app.register(search_routes);
   await app.register(game_routes);
   await app.register(link_routes);
   await app.register(ad_routes);

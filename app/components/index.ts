@@ -50,6 +50,7 @@ export * from './media/MenuIcon';
 export * from './overlays/NoTimePopup';
 export * from './overlays/PromptConfirmation';
 export * from './lists/VirtualizedList';
+export * from './lists/VirtualizedGrid';
 export * from './media/LottieAnimation';
 export * from './media/AwsImage';
 export * from './layout/BannerContainer';

@@ -26,6 +26,7 @@ import type { SettingsNavigation } from '../screens/Settings';
 import type { MapScreenProps } from '../screens/Map';
 import type { CategoryNavigation } from '../screens/Category';
 import type { FavouritesNavigation } from '../screens/Favourites';
+import type { SearchNavigation } from '../screens/Search';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
 
@@ -53,6 +54,12 @@ export interface TreeOptions {
 
 function ConnectorScreen({ navigation }: ScreenProps): ReactElement {
   return <ScreenConnector navigation={navigation} />;
+}
+
+function search_screen(): ReturnType<ScreenLoader> {
+  return import('../screens/Search').then(({ SearchScreen }) => ({ navigation, route }: ScreenProps) => (
+    <SearchScreen navigation={navigation as unknown as SearchNavigation} route_name={route.name} />
+  ));
 }
 
 // The screen of each route, loaded when the route is first drawn (or preloaded), so that the start
@@ -134,6 +141,9 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
           <ScreenPrivacyPolicy navigation={navigation} params={route.params} />
         ),
     ),
+  // One search screen on both of its routes.
+  SearchHorizontal: search_screen,
+  SearchVertical: search_screen,
   TermsOfService: () =>
     import('../screens/TermsOfService').then(
       ({ ScreenTermsOfService }) =>

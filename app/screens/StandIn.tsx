@@ -5,14 +5,31 @@
  */
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { CustomText, Screen, TouchableView } from '../components';
 import { go_back_from } from '../navigation/go-back';
+import { root_store } from '../stores/RootStore';
+import { search_return_route } from '../navigation/search-return';
+import { isPortrait } from '../helpers/metrics';
 import { useHardwareBack } from '../services/BackButton';
 
 function StandIn({ route_name, label }: { route_name: string; label: string }) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const params = useRoute().params as { from_search?: unknown } | undefined;
   const go_back = () => {
+    // A screen the search opened in its own place returns to the search.
+    if (params?.from_search === true) {
+      navigation.dispatch(
+        StackActions.replace(search_return_route(root_store.store_device.is_tv, isPortrait())),
+      );
+      return true;
+    }
     go_back_from(navigation, route_name);
     return true;
   };

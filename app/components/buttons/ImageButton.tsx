@@ -43,10 +43,10 @@ export type ImageButtonProps = {
   /** Default kind on phones: a long press does nothing. */
   disable_long_press?: boolean;
   has_tv_preferred_focus?: boolean;
-  /** Default kind on TV sets: the name assistive technology reads for the picture's button. */
-  accessibilityLabel?: string;
   tv_on_focus?: () => void;
   tv_on_blur?: () => void;
+  /** The name assistive technology reads for the picture's button. */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -63,6 +63,9 @@ const FOCUS_BORDER_WIDTH = 4;
 /** A picture that can be pressed, in five kinds with their own TV behaviour. */
 export function ImageButton(props: ImageButtonProps) {
   const { desired_style, source, width, height, onpress, border, style, testID } = props;
+  const label = props.accessibilityLabel;
+  // A named picture is a button to assistive technology.
+  const a11y = label ? { accessibilityRole: 'button' as const, accessibilityLabel: label } : {};
   const [is_focused, set_is_focused] = useMountedState(false);
   const [background, set_background] = useMountedState(props.lazyload_background || 'transparent');
   const focused = useRef(false);
@@ -117,7 +120,13 @@ export function ImageButton(props: ImageButtonProps) {
       zIndex: 9999999999999,
     };
     return (
-      <TouchableOpacity testID={testID} touchSoundDisabled style={[container, place, style]} onPress={press}>
+      <TouchableOpacity
+        testID={testID}
+        {...a11y}
+        touchSoundDisabled
+        style={[container, place, style]}
+        onPress={press}
+      >
         <NativeImage source={source} style={[styles.fill, frame]} />
       </TouchableOpacity>
     );
@@ -128,6 +137,7 @@ export function ImageButton(props: ImageButtonProps) {
       return (
         <TouchableView
           testID={testID}
+          accessibilityLabel={label}
           style={[
             ButtonStyles.container,
             ButtonStyles.container_circle,
@@ -153,6 +163,7 @@ export function ImageButton(props: ImageButtonProps) {
       return (
         <TvFocusTouchable
           testID={testID}
+          accessibilityLabel={label}
           style={[
             container,
             { backgroundColor: 'transparent' },
@@ -180,7 +191,7 @@ export function ImageButton(props: ImageButtonProps) {
       >
         <TouchableView
           testID={testID}
-          accessibilityLabel={props.accessibilityLabel}
+          accessibilityLabel={label}
           style={[ButtonStyles.container, focus_border, { width, height }, style]}
           has_tv_preferred_focus={props.has_tv_preferred_focus}
           on_press={press}
@@ -194,7 +205,13 @@ export function ImageButton(props: ImageButtonProps) {
 
   if (desired_style === 'circle') {
     return (
-      <TouchableOpacity testID={testID} touchSoundDisabled style={[container, style]} onPress={press}>
+      <TouchableOpacity
+        testID={testID}
+        {...a11y}
+        touchSoundDisabled
+        style={[container, style]}
+        onPress={press}
+      >
         <NativeImage source={source} style={[styles.fill, border ? styles.ImageCircleFrame : null]} />
       </TouchableOpacity>
     );
@@ -203,6 +220,7 @@ export function ImageButton(props: ImageButtonProps) {
     return (
       <TouchableOpacity
         testID={testID}
+        {...a11y}
         touchSoundDisabled
         style={[container, { backgroundColor: 'transparent' }, style]}
         onPress={press}
@@ -215,6 +233,7 @@ export function ImageButton(props: ImageButtonProps) {
     return (
       <TouchableOpacity
         testID={testID}
+        {...a11y}
         touchSoundDisabled
         style={[
           styles.ButtonContainerVideo,
@@ -231,6 +250,7 @@ export function ImageButton(props: ImageButtonProps) {
   return (
     <TouchableOpacity
       testID={testID}
+      {...a11y}
       touchSoundDisabled
       style={[container, style]}
       onPress={press}

@@ -120,7 +120,10 @@ function SearchbarView(props: SearchbarProps) {
       {glyph}
       <TouchableView
         testID={testID && `${testID}-surface`}
-        style={{ marginLeft: wp(2) }}
+        style={styles.surface}
+        // The field's frame shows its focus; a bar this wide grown by the focus preset would reach
+        // over its glyph.
+        animated={false}
         has_tv_preferred_focus={has_tv_preferred_focus}
         on_press={focus}
         on_focus_change={handle_focus_change}
@@ -140,9 +143,12 @@ function SearchbarView(props: SearchbarProps) {
           style={[
             styles.field,
             {
-              width,
+              // The field takes the bar's width beside the glyph.
+              width: '100%',
               height,
               paddingHorizontal: tv ? 5 : 0,
+              // On TV sets the frame is the focus mark: wide enough to see from the sofa.
+              borderWidth: tv ? 2 : 1,
               borderColor: tv && is_focused ? color : 'transparent',
               color: font_color,
               fontSize: wp(3.5, false),
@@ -168,5 +174,6 @@ export const Searchbar = observer(SearchbarView);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
+  surface: { marginLeft: wp(2), flexGrow: 1, flexShrink: 1, flexBasis: 0 },
   field: { paddingVertical: 0, borderWidth: 1, textAlignVertical: 'center' },
 });
