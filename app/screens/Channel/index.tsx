@@ -1,0 +1,435 @@
+/**
+ * The channel screens (`ChannelScreen` on phones and tablets, `ChannelScreenTv` on TV sets): the
+ * open channel's name over a list of bands, one per playlist, fetched a page of playlists at a
+ * time as the list nears its end. A card plays its video; back goes to Search or Home. The channel
+ * is the one `store_channel` holds; a link names one by its id among the Home's channels.
+ */
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react';
+import { ButtonIcon, Col, Container, CustomText, Row, Screen, VirtualizedList } from '../../components';
+import { APP_SOUNDS } from '../../constants';
+import { ScreenMetrics, hp, isPortrait } from '../../helpers/metrics';
+import { Analytics } from '../../services/Analytics';
+import { useHardwareBack } from '../../services/BackButton';
+import { Logger } from '../../services/Logger';
+import { SoundManager, type SoundManagerService } from '../../services/SoundManager';
+import type { PlaylistRecord, VideoRecord } from '../../stores/ContentStore';
+import { root_store, type RootStore } from '../../stores/RootStore';
+import { color, palette } from '../../theme';
+import { get_playlist_videos, load_grid_data, type LoadEnv } from '../Home/load';
+import { ensure_home_load } from '../VideoPlayer/link-lookup';
+import {
+  PLAYLISTS_PER_PAGE,
+  channel_back,
+  layout_kind,
+  link_id,
+  page_slice,
+  played_category_id,
+  playlist_entries,
+  prepare_playlist_carousel_data,
+  type BackMove,
+  type LayoutKind,
+  type ShownPlaylist,
+} from './channel-rules';
+import { PlaylistBand, type BandSizes } from './PlaylistBand';
+
+export type ContentNavigation = {
+  navigate(route: string, params?: Record<string, unknown>): void;
+  replace(route: string, params?: Record<string, unknown>): void;
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+  setParams(params: Record<string, unknown>): void;
+};
+
+export type ContentScreenProps = {
+  navigation: ContentNavigation;
+  route?: { params?: Record<string, unknown> };
+  /** The app's root store when not given. */
+  stores?: RootStore;
+  /** The app's sound manager when not given. */
+  sound_manager?: SoundManagerService;
+  /** The REST client (the app's own when not given). */
+  api?: LoadEnv['api'];
+};
+
+/** How long after the screen shows again the list goes back to its offset, and the offset's pace. */
+export const CHANNEL_TIMERS = Object.freeze({ scroll_back_ms: 500, scroll_record_ms: 200 });
+
+const SIZES: Readonly<Record<LayoutKind, BandSizes>> = {
+  mobile: { card_width: 80, card_height: 45, content_height: 65 },
+  tablet: { card_width: 48, card_height: 28, content_height: 74 },
+  tv: { card_width: 44, card_height: 24, content_height: 33, row_item_size: 50 },
+};
+const TV_BAND_SIZE = 78;
+/** The first band starts this far below the top (percent of the long side), under the header. */
+export const BAND_TOP = 9;
+
+/** Runs a back move on the navigator. */
+export function move(navigation: ContentNavigation, target: BackMove): void {
+  if (target.method === 'replace') navigation.replace(target.route, target.params);
+  else navigation.navigate(target.route, target.params);
+}
+
+/** The header over the list: back in the first two columns, the name in the next eight. */
+export function ContentHeader({
+  name,
+  on_back,
+  route_name,
+  transparent,
+}: {
+  name: string;
+  on_back: () => void;
+  route_name: string;
+  /** No ground of its own. */
+  transparent?: boolean;
+}): ReactElement {
+  return (
+    <View style={[styles.header, transparent ? null : styles.header_ground]}>
+      <Row justify_content="flex-start">
+        <Col xs={2} sm={2} md={2} lg={2} style={styles.header_cell}>
+          <ButtonIcon
+            icon_name="chevron-left"
+            icon_color={palette.WHITE}
+            icon_size={hp(5, false)}
+            onpress={on_back}
+            accessibilityLabel="Back"
+            testID={`back-${route_name}`}
+          />
+        </Col>
+        <Col xs={8} sm={8} md={8} lg={8} style={styles.header_cell}>
+          <CustomText
+            type="h1"
+            text={name}
+            no_translate
+            font_color={palette.WHITE}
+            number_of_lines={1}
+            font_size={hp(4.5, false)}
+            testID={`${route_name.toLowerCase()}-name`}
+          />
+        </Col>
+        <Col xs={2} sm={2} md={2} lg={2} />
+      </Row>
+    </View>
+  );
+}
+
+/** Whether the route has the navigator's focus (false while the player covers it). */
+export function useScreenFocus(navigation: ContentNavigation): boolean {
+  const [focused, set_focused] = useState(true);
+  useEffect(() => {
+    const off_blur = navigation.addListener('blur', () => set_focused(false));
+    const off_focus = navigation.addListener('focus', () => set_focused(true));
+    return () => {
+      off_blur();
+      off_focus();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+/** What a card press does on both content screens. */
+export function press_video(
+  stores: RootStore,
+  sounds: SoundManagerService,
+  navigation: ContentNavigation,
+  params: Record<string, unknown>,
+  from: 'Channel' | 'Playlist',
+  video: VideoRecord,
+  playlist: Partial<PlaylistRecord> | null,
+): void {
+  if (stores.store_device.is_tv) Analytics.log_event('click_playlist_video');
+  if (stores.store_user.sound_on) sounds.play_sound(APP_SOUNDS.common.click.key);
+  const { store_player } = stores;
+  store_player.set_item(video);
+  store_player.update_type('playlist');
+  store_player.update_category_id(played_category_id(playlist, video));
+  stores.store_navigation.add_previous_screen(from);
+  navigation.navigate(
+    'VideoPlayer',
+    'from_channel' in params ? { from_channel: params.from_channel } : undefined,
+  );
+}
+
+/** The videos of a playlist record, or null when they can't be had (an id that isn't one included). */
+export async function videos_of(
+  env: Pick<LoadEnv, 'stores' | 'api'>,
+  playlist: Partial<PlaylistRecord> | null | undefined,
+): Promise<VideoRecord[] | null> {
+  const id = link_id(playlist?.id);
+  if (id === null) return null;
+  try {
+    return await get_playlist_videos(env, id);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A screen opened by a link before any Home: starts the Home's content load (once), so that the
+ * link's channel or playlist can be found in it.
+ */
+export function start_home_load(stores: RootStore, api?: LoadEnv['api']): void {
+  ensure_home_load(stores.store_videos, () =>
+    // Without the games: only the Home shows them.
+    load_grid_data({ stores, api, tokens: () => [] }, stores.store_user.user, { tv: true }),
+  );
+}
+
+function ChannelScreenBase({
+  navigation,
+  route,
+  stores = root_store,
+  sound_manager = SoundManager,
+  api,
+}: ContentScreenProps) {
+  const tv = stores.store_device.is_tv;
+  useWindowDimensions();
+  const { store_channel, store_videos, store_device } = stores;
+  const params = route?.params ?? {};
+  const kind: LayoutKind = tv ? 'tv' : layout_kind(ScreenMetrics.long_side, store_device.device_type);
+  const per_page = tv ? PLAYLISTS_PER_PAGE.tv : PLAYLISTS_PER_PAGE.phone;
+  const is_screen_focused = useScreenFocus(navigation);
+
+  const is_mounted = useRef(false);
+  const linked = useRef<number | null>(null);
+  const playlists = useRef<PlaylistRecord[]>(store_channel.get_channel_playlists());
+  const shown = useRef<ShownPlaylist[]>([]);
+  const curr_page = useRef(1);
+  const fetching = useRef(false);
+  const [bands, set_bands] = useState<ShownPlaylist[]>([]);
+  const [fetched_all, set_fetched_all] = useState(false);
+  const [back_ready, set_back_ready] = useState(tv);
+  const list = useRef<FlatList<ShownPlaylist> | null>(null);
+  const offset = useRef(0);
+  const last_record = useRef(0);
+
+  const env = { stores, api };
+
+  const fetch_playlists_videos = async (page: number): Promise<void> => {
+    if (shown.current.length >= playlists.current.length) {
+      set_fetched_all(true);
+      return;
+    }
+    fetching.current = true;
+    const slice = page_slice(playlists.current, page, per_page);
+    const results = await Promise.all(
+      slice.map(async (playlist) => {
+        const videos = await videos_of(env, playlist);
+        if (videos === null && tv)
+          Logger.log(`Screen Channel: error fetching videos for playlist${String(playlist?.id)}`);
+        return videos;
+      }),
+    );
+    if (!is_mounted.current) return;
+    const appended = slice.map((playlist, i) => ({
+      ...playlist,
+      entries: prepare_playlist_carousel_data(playlist_entries(results[i]), kind),
+    }));
+    shown.current = [...shown.current, ...appended];
+    set_bands(shown.current);
+    curr_page.current = page + 1;
+    fetching.current = false;
+  };
+
+  const next_page = () => {
+    if (fetching.current) return;
+    void fetch_playlists_videos(curr_page.current);
+  };
+
+  const select_linked = () => {
+    if (linked.current === null) return;
+    const found = store_videos.get_channels().find((channel) => channel.id === linked.current);
+    if (found) store_channel.set_channel(found);
+  };
+
+  useEffect(() => {
+    is_mounted.current = true;
+    linked.current = link_id(params.channel_id);
+    if (params.channel_id !== undefined) {
+      select_linked();
+      playlists.current = store_channel.get_channel_playlists();
+      navigation.setParams({ channel_id: undefined });
+      if (linked.current !== null) start_home_load(stores, api);
+    }
+    // A channel list that arrives (or changes) later: the link's channel shows as soon as it is in.
+    const stop = reaction(
+      () => store_videos.channels.length,
+      () => {
+        select_linked();
+        playlists.current = store_channel.get_channel_playlists();
+        if (shown.current.length === 0 && !fetching.current) {
+          set_fetched_all(false);
+          void fetch_playlists_videos(1);
+        }
+      },
+    );
+    void fetch_playlists_videos(1).then(() => {
+      if (is_mounted.current) set_back_ready(true);
+    });
+    return () => {
+      is_mounted.current = false;
+      stop();
+    };
+    // Mount only: the params are read once, as the route gave them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const on_back_pressed = () => {
+    move(navigation, channel_back(params, isPortrait(), tv));
+    return true;
+  };
+  useHardwareBack(on_back_pressed, back_ready);
+
+  // Back from the player: the list goes back to where it was.
+  const was_focused = useRef(true);
+  useEffect(() => {
+    if (tv) return undefined;
+    const regained = is_screen_focused && !was_focused.current;
+    was_focused.current = is_screen_focused;
+    if (!regained) return undefined;
+    const timer = setTimeout(() => {
+      try {
+        list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      } catch {
+        // A list that can't go there stays at the top.
+      }
+    }, CHANNEL_TIMERS.scroll_back_ms);
+    return () => clearTimeout(timer);
+  }, [is_screen_focused, tv]);
+
+  const on_scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = Date.now();
+    if (now - last_record.current < CHANNEL_TIMERS.scroll_record_ms) return;
+    last_record.current = now;
+    offset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  const on_press = (video: VideoRecord, playlist: ShownPlaylist) =>
+    press_video(stores, sound_manager, navigation, params, 'Channel', video, playlist);
+
+  const band = (playlist: ShownPlaylist, index: number) => (
+    <View style={tv ? { height: hp(TV_BAND_SIZE) } : styles.phone_band}>
+      <PlaylistBand
+        playlist={playlist}
+        kind={kind}
+        sizes={SIZES[kind]}
+        caption_color={palette.DARK_BLUE}
+        lists={{ initial: 3, batch: 2, window: 2 }}
+        on_press={(video) => on_press(video, playlist)}
+        testID={`channel-band-${index}`}
+      />
+    </View>
+  );
+
+  const footer = () => {
+    if (fetched_all) {
+      const size = hp(6, false);
+      return (
+        <View style={styles.footer}>
+          <View style={[styles.to_top, { width: size, height: size, borderRadius: size / 2 }]}>
+            <ButtonIcon
+              icon_name="chevron-up"
+              icon_color={color.secondary}
+              icon_size={size / 2}
+              onpress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+              accessibilityLabel="Back to the top"
+              testID="channel-to-top"
+            />
+          </View>
+        </View>
+      );
+    }
+    if (bands.length > 0)
+      return (
+        <View style={styles.footer} testID="channel-busy">
+          <ActivityIndicator size="large" color={color.tertiary} />
+        </View>
+      );
+    return null;
+  };
+
+  const body = () => {
+    if (tv) {
+      return (
+        <View style={[styles.tv_list, { top: hp(BAND_TOP, false) }]}>
+          <VirtualizedList<ShownPlaylist>
+            data={bands}
+            item_size={hp(TV_BAND_SIZE)}
+            on_end_reached={next_page}
+            style={{ height: hp(100) - hp(BAND_TOP, false), width: '100%' }}
+            render_item={band}
+            testID="channel-bands"
+          />
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        ref={list}
+        data={bands}
+        keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
+        renderItem={({ item, index }) => band(item, index)}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={21}
+        onEndReached={next_page}
+        onEndReachedThreshold={0.6}
+        onScroll={on_scroll}
+        scrollEventThrottle={CHANNEL_TIMERS.scroll_record_ms}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingTop: hp(BAND_TOP, false) }}
+        ListFooterComponent={footer() ?? undefined}
+        testID="channel-bands"
+      />
+    );
+  };
+
+  return (
+    <Screen background_color={palette.YELLOW} testID="screen-Channel">
+      {is_screen_focused ? (
+        <Container
+          paddingHorizontal={0}
+          paddingVertical={0}
+          justify_content="flex-start"
+          align_items="stretch"
+        >
+          {/* First in the tree, so that Up from the first band reaches back on TV sets. */}
+          <ContentHeader name={store_channel.channel_name} on_back={on_back_pressed} route_name="Channel" />
+          {body()}
+        </Container>
+      ) : null}
+    </Screen>
+  );
+}
+
+/** The channel screen of phones and tablets. */
+export const ChannelScreen = observer(ChannelScreenBase);
+/** The channel screen of TV sets (the same screen: it lays out for TV on a TV set). */
+export const ChannelScreenTv = ChannelScreen;
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 10,
+    height: hp(BAND_TOP, false),
+    justifyContent: 'center',
+  },
+  header_ground: { backgroundColor: color.primaryTransparent },
+  header_cell: { justifyContent: 'center', alignItems: 'center' },
+  phone_band: { marginBottom: hp(3) },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: hp(4) },
+  to_top: { backgroundColor: palette.WHITE, alignItems: 'center', justifyContent: 'center' },
+  tv_list: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});
