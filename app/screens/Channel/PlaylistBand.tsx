@@ -55,16 +55,18 @@ function Caption({
 }) {
   return (
     <View style={[styles.caption, { height: hp(CAPTION_BOX, false) }]}>
-      <CustomText
-        text={text}
-        no_translate
-        type="body"
-        align="center"
-        bold={bold}
-        number_of_lines={1}
-        font_color={font_color}
-        font_size={hp(size, false)}
-      />
+      <View style={styles.pill}>
+        <CustomText
+          text={text}
+          no_translate
+          type="body"
+          align="center"
+          bold={bold}
+          number_of_lines={1}
+          font_color={font_color}
+          font_size={hp(size, false)}
+        />
+      </View>
     </View>
   );
 }
@@ -111,6 +113,7 @@ function Cover(props: CoverProps) {
           on_press={() => {
             if (entry) props.on_press(entry);
           }}
+          accessibilityLabel={playlist.name ?? ''}
           testID={`${props.testID}-card-0`}
         />
       </View>
@@ -145,6 +148,7 @@ function entry_card(
           height="100%"
           has_button_icon
           on_press={press}
+          accessibilityLabel={video.name ?? ''}
           testID={`${props.testID}-card-${index}`}
         />
       </View>
@@ -238,7 +242,14 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { marginRight: wp(2), alignItems: 'center' },
-  caption: { width: '100%', justifyContent: 'center' },
+  caption: { width: '100%', justifyContent: 'center', alignItems: 'center' },
+  // The names stand on a dark pill: neither white nor any blue reads on the green band.
+  pill: {
+    maxWidth: '100%',
+    backgroundColor: palette.DARK_BLUE,
+    borderRadius: hp(2),
+    paddingHorizontal: hp(1.5),
+  },
   // Room above for the focused card's growth.
   tv_item: { paddingRight: hp(3), paddingTop: hp(1.5) },
 });

@@ -192,7 +192,8 @@ function ChannelScreenBase({
   api,
 }: ContentScreenProps) {
   const tv = stores.store_device.is_tv;
-  useWindowDimensions();
+  // The list is as high as the window (the route's box grows with its content).
+  const { height: window_height } = useWindowDimensions();
   const { store_channel, store_videos, store_device } = stores;
   const params = route?.params ?? {};
   const kind: LayoutKind = tv ? 'tv' : layout_kind(ScreenMetrics.long_side, store_device.device_type);
@@ -322,7 +323,7 @@ function ChannelScreenBase({
         playlist={playlist}
         kind={kind}
         sizes={SIZES[kind]}
-        caption_color={palette.DARK_BLUE}
+        caption_color={palette.WHITE}
         lists={{ initial: 3, batch: 2, window: 2 }}
         on_press={(video) => on_press(video, playlist)}
         testID={`channel-band-${index}`}
@@ -351,7 +352,7 @@ function ChannelScreenBase({
     if (bands.length > 0)
       return (
         <View style={styles.footer} testID="channel-busy">
-          <ActivityIndicator size="large" color={color.tertiary} />
+          <ActivityIndicator size="large" color={color.tertiary} accessibilityLabel="Loading" />
         </View>
       );
     return null;
@@ -375,6 +376,7 @@ function ChannelScreenBase({
     return (
       <FlatList
         ref={list}
+        style={[styles.list, { height: window_height }]}
         data={bands}
         keyExtractor={(playlist, index) => `${playlist.id}-${index}`}
         renderItem={({ item, index }) => band(item, index)}
@@ -428,6 +430,7 @@ const styles = StyleSheet.create({
   },
   header_ground: { backgroundColor: color.primaryTransparent },
   header_cell: { justifyContent: 'center', alignItems: 'center' },
+  list: { width: '100%' },
   phone_band: { marginBottom: hp(3) },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: hp(4) },
   to_top: { backgroundColor: palette.WHITE, alignItems: 'center', justifyContent: 'center' },

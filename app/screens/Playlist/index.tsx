@@ -170,7 +170,7 @@ function PlaylistScreenBase({
                 playlist={{ ...(playlist as PlaylistRecord), entries }}
                 kind={kind}
                 sizes={SIZES[kind]}
-                caption_color={palette.DARK_BLUE}
+                caption_color={palette.WHITE}
                 lists={{ initial: 7, batch: 6, window: 10 }}
                 rows_need_entries
                 on_press={on_press}
