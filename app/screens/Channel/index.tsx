@@ -33,14 +33,12 @@ import {
   channel_back,
   layout_kind,
   link_id,
-  page_slice,
   played_category_id,
-  playlist_entries,
-  prepare_playlist_carousel_data,
   type BackMove,
   type LayoutKind,
   type ShownPlaylist,
 } from './channel-rules';
+import { ChannelPager, type PagerState } from './pager';
 import { PlaylistBand, type BandSizes } from './PlaylistBand';
 
 export type ContentNavigation = {
@@ -184,6 +182,44 @@ export function start_home_load(stores: RootStore, api?: LoadEnv['api']): void {
   );
 }
 
+/**
+ * Under the last band: the back-to-top button once every playlist is shown, else a busy indicator
+ * while more are to come (nothing before the first page).
+ */
+export function ChannelFooter({
+  fetched_all,
+  has_bands,
+  to_top,
+}: {
+  fetched_all: boolean;
+  has_bands: boolean;
+  to_top: () => void;
+}): ReactElement | null {
+  if (fetched_all) {
+    const size = hp(6, false);
+    return (
+      <View style={styles.footer}>
+        <View style={[styles.to_top, { width: size, height: size, borderRadius: size / 2 }]}>
+          <ButtonIcon
+            icon_name="chevron-up"
+            icon_color={color.secondary}
+            icon_size={size / 2}
+            onpress={to_top}
+            accessibilityLabel="Back to the top"
+            testID="channel-to-top"
+          />
+        </View>
+      </View>
+    );
+  }
+  if (!has_bands) return null;
+  return (
+    <View style={styles.footer} testID="channel-busy">
+      <ActivityIndicator size="large" color={color.tertiary} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
 function ChannelScreenBase({
   navigation,
   route,
@@ -197,54 +233,35 @@ function ChannelScreenBase({
   const { store_channel, store_videos, store_device } = stores;
   const params = route?.params ?? {};
   const kind: LayoutKind = tv ? 'tv' : layout_kind(ScreenMetrics.long_side, store_device.device_type);
-  const per_page = tv ? PLAYLISTS_PER_PAGE.tv : PLAYLISTS_PER_PAGE.phone;
   const is_screen_focused = useScreenFocus(navigation);
 
   const is_mounted = useRef(false);
   const linked = useRef<number | null>(null);
-  const playlists = useRef<PlaylistRecord[]>(store_channel.get_channel_playlists());
-  const shown = useRef<ShownPlaylist[]>([]);
-  const curr_page = useRef(1);
-  const fetching = useRef(false);
-  const [bands, set_bands] = useState<ShownPlaylist[]>([]);
-  const [fetched_all, set_fetched_all] = useState(false);
+  const [{ shown: bands, fetched_all }, set_pager_state] = useState<PagerState>({
+    shown: [],
+    fetching: false,
+    fetched_all: false,
+  });
+  const [pager] = useState(
+    () =>
+      new ChannelPager({
+        per_page: tv ? PLAYLISTS_PER_PAGE.tv : PLAYLISTS_PER_PAGE.phone,
+        kind,
+        videos_of: async (playlist) => {
+          const videos = await videos_of({ stores, api }, playlist);
+          if (videos === null && tv)
+            Logger.log(`Screen Channel: error fetching videos for playlist${String(playlist?.id)}`);
+          return videos;
+        },
+        on_change: set_pager_state,
+      }),
+  );
   const [back_ready, set_back_ready] = useState(tv);
   const list = useRef<FlatList<ShownPlaylist> | null>(null);
   const offset = useRef(0);
   const last_record = useRef(0);
 
-  const env = { stores, api };
-
-  const fetch_playlists_videos = async (page: number): Promise<void> => {
-    if (shown.current.length >= playlists.current.length) {
-      set_fetched_all(true);
-      return;
-    }
-    fetching.current = true;
-    const slice = page_slice(playlists.current, page, per_page);
-    const results = await Promise.all(
-      slice.map(async (playlist) => {
-        const videos = await videos_of(env, playlist);
-        if (videos === null && tv)
-          Logger.log(`Screen Channel: error fetching videos for playlist${String(playlist?.id)}`);
-        return videos;
-      }),
-    );
-    if (!is_mounted.current) return;
-    const appended = slice.map((playlist, i) => ({
-      ...playlist,
-      entries: prepare_playlist_carousel_data(playlist_entries(results[i]), kind),
-    }));
-    shown.current = [...shown.current, ...appended];
-    set_bands(shown.current);
-    curr_page.current = page + 1;
-    fetching.current = false;
-  };
-
-  const next_page = () => {
-    if (fetching.current) return;
-    void fetch_playlists_videos(curr_page.current);
-  };
+  const next_page = () => void pager.next_page();
 
   const select_linked = () => {
     if (linked.current === null) return;
@@ -257,27 +274,25 @@ function ChannelScreenBase({
     linked.current = link_id(params.channel_id);
     if (params.channel_id !== undefined) {
       select_linked();
-      playlists.current = store_channel.get_channel_playlists();
       navigation.setParams({ channel_id: undefined });
       if (linked.current !== null) start_home_load(stores, api);
     }
+    pager.set_playlists(store_channel.get_channel_playlists());
     // A channel list that arrives (or changes) later: the link's channel shows as soon as it is in.
     const stop = reaction(
       () => store_videos.channels.length,
       () => {
         select_linked();
-        playlists.current = store_channel.get_channel_playlists();
-        if (shown.current.length === 0 && !fetching.current) {
-          set_fetched_all(false);
-          void fetch_playlists_videos(1);
-        }
+        pager.set_playlists(store_channel.get_channel_playlists());
+        void pager.restart_if_empty();
       },
     );
-    void fetch_playlists_videos(1).then(() => {
+    void pager.fetch_page(1).then(() => {
       if (is_mounted.current) set_back_ready(true);
     });
     return () => {
       is_mounted.current = false;
+      pager.stop();
       stop();
     };
     // Mount only: the params are read once, as the route gave them.
@@ -331,33 +346,6 @@ function ChannelScreenBase({
     </View>
   );
 
-  const footer = () => {
-    if (fetched_all) {
-      const size = hp(6, false);
-      return (
-        <View style={styles.footer}>
-          <View style={[styles.to_top, { width: size, height: size, borderRadius: size / 2 }]}>
-            <ButtonIcon
-              icon_name="chevron-up"
-              icon_color={color.secondary}
-              icon_size={size / 2}
-              onpress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
-              accessibilityLabel="Back to the top"
-              testID="channel-to-top"
-            />
-          </View>
-        </View>
-      );
-    }
-    if (bands.length > 0)
-      return (
-        <View style={styles.footer} testID="channel-busy">
-          <ActivityIndicator size="large" color={color.tertiary} accessibilityLabel="Loading" />
-        </View>
-      );
-    return null;
-  };
-
   const body = () => {
     if (tv) {
       return (
@@ -389,7 +377,13 @@ function ChannelScreenBase({
         scrollEventThrottle={CHANNEL_TIMERS.scroll_record_ms}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: hp(BAND_TOP, false) }}
-        ListFooterComponent={footer() ?? undefined}
+        ListFooterComponent={
+          <ChannelFooter
+            fetched_all={fetched_all}
+            has_bands={bands.length > 0}
+            to_top={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+          />
+        }
         testID="channel-bands"
       />
     );
