@@ -193,7 +193,10 @@ describe('the channel screen', () => {
       draw(params, tv);
       await settle();
       expect(back_handler.press()).toBe(true);
-      expect(navigation[method as 'navigate' | 'replace']).toHaveBeenCalledWith(route, undefined);
+      // Home is gone back to (popping what lies above it), never stacked a second time.
+      if (method === 'navigate')
+        expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+      else expect(navigation.replace).toHaveBeenCalledWith(route, undefined);
     },
   );
 });

@@ -42,7 +42,7 @@ import { ChannelPager, type PagerState } from './pager';
 import { PlaylistBand, type BandSizes } from './PlaylistBand';
 
 export type ContentNavigation = {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
   replace(route: string, params?: Record<string, unknown>): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   setParams(params: Record<string, unknown>): void;
@@ -59,8 +59,15 @@ export type ContentScreenProps = {
   api?: LoadEnv['api'];
 };
 
-/** How long after the screen shows again the list goes back to its offset, and the offset's pace. */
-export const CHANNEL_TIMERS = Object.freeze({ scroll_back_ms: 500, scroll_record_ms: 200 });
+/**
+ * How long after the screen shows again the list goes back to its offset, how long it keeps
+ * trying while its bands are drawn again, and the pace of the offset's reports.
+ */
+export const CHANNEL_TIMERS = Object.freeze({
+  scroll_back_ms: 500,
+  scroll_back_for_ms: 2000,
+  scroll_record_ms: 200,
+});
 
 const SIZES: Readonly<Record<LayoutKind, BandSizes>> = {
   mobile: { card_width: 80, card_height: 45, content_height: 65 },
@@ -71,10 +78,10 @@ const TV_BAND_SIZE = 78;
 /** The first band starts this far below the top (percent of the long side), under the header. */
 export const BAND_TOP = 9;
 
-/** Runs a back move on the navigator. */
+/** Runs a back move on the navigator: a route still in the stack is gone back to, not stacked again. */
 export function move(navigation: ContentNavigation, target: BackMove): void {
   if (target.method === 'replace') navigation.replace(target.route, target.params);
-  else navigation.navigate(target.route, target.params);
+  else navigation.navigate(target.route, target.params, { pop: true });
 }
 
 /** The header over the list: back in the first two columns, the name in the next eight. */
@@ -259,7 +266,8 @@ function ChannelScreenBase({
   const [back_ready, set_back_ready] = useState(tv);
   const list = useRef<FlatList<ShownPlaylist> | null>(null);
   const offset = useRef(0);
-  const last_record = useRef(0);
+  const pending_offset = useRef<number | null>(null);
+  const content_height = useRef(0);
 
   const next_page = () => void pager.next_page();
 
@@ -313,20 +321,36 @@ function ChannelScreenBase({
     was_focused.current = is_screen_focused;
     if (!regained) return undefined;
     const timer = setTimeout(() => {
-      try {
-        list.current?.scrollToOffset({ offset: offset.current, animated: false });
-      } catch {
-        // A list that can't go there stays at the top.
-      }
+      pending_offset.current = offset.current;
+      scroll_back();
     }, CHANNEL_TIMERS.scroll_back_ms);
-    return () => clearTimeout(timer);
+    // A content that never gets long enough leaves the list where it got to.
+    const give_up = setTimeout(() => {
+      pending_offset.current = null;
+    }, CHANNEL_TIMERS.scroll_back_ms + CHANNEL_TIMERS.scroll_back_for_ms);
+    return () => {
+      clearTimeout(timer);
+      clearTimeout(give_up);
+    };
+    // scroll_back reads refs only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [is_screen_focused, tv]);
 
+  // The list reports its offset at most every 200 ms (and once more where a scroll ends).
   const on_scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const now = Date.now();
-    if (now - last_record.current < CHANNEL_TIMERS.scroll_record_ms) return;
-    last_record.current = now;
-    offset.current = event.nativeEvent.contentOffset.y;
+    if (pending_offset.current === null) offset.current = event.nativeEvent.contentOffset.y;
+  };
+
+  // The list drawn again holds its first bands only: the offset is reached once its content is long enough.
+  const scroll_back = () => {
+    const wanted = pending_offset.current;
+    if (wanted === null) return;
+    try {
+      list.current?.scrollToOffset({ offset: wanted, animated: false });
+    } catch {
+      // A list that can't go there stays where it is.
+    }
+    if (content_height.current >= wanted + window_height) pending_offset.current = null;
   };
 
   const on_press = (video: VideoRecord, playlist: ShownPlaylist) =>
@@ -374,6 +398,10 @@ function ChannelScreenBase({
         onEndReached={next_page}
         onEndReachedThreshold={0.6}
         onScroll={on_scroll}
+        onContentSizeChange={(_, height) => {
+          content_height.current = height;
+          scroll_back();
+        }}
         scrollEventThrottle={CHANNEL_TIMERS.scroll_record_ms}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: hp(BAND_TOP, false) }}

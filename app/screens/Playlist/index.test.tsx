@@ -216,7 +216,8 @@ describe('the playlist screen', () => {
     draw(params, tv);
     await settle();
     expect(back_handler.press()).toBe(true);
-    expect(navigation[method as 'navigate' | 'replace']).toHaveBeenCalledWith(route, handed);
+    if (method === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith(route, handed, { pop: true });
+    else expect(navigation.replace).toHaveBeenCalledWith(route, handed);
   });
 });
 
