@@ -74,12 +74,14 @@ describe('the channel and playlist screens on a phone', () => {
       assert.equal(await band_count(page), 12);
       assert.equal(await page.getByTestId('channel-busy').count(), 0);
 
-      // Up a little, so the offset is not the end; then a card of the 11th band plays.
+      // A card of the 11th band in view (not at the list's end), then it plays.
+      const card = page.getByTestId('channel-band-10-card-1');
       await page.mouse.wheel(0, -300);
+      await card.scrollIntoViewIfNeeded();
       await page.waitForTimeout(600);
       const offset = await list_offset(page);
       assert.ok(offset > 0);
-      await page.getByTestId('channel-band-10-card-1').click();
+      await card.click();
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       await page.getByTestId('player-back').click();
       await page.getByTestId('channel-bands').waitFor({ state: 'visible' });

@@ -61,11 +61,12 @@ export type ContentScreenProps = {
 
 /**
  * How long after the screen shows again the list goes back to its offset, how long it keeps
- * trying while its bands are drawn again, and the pace of the offset's reports.
+ * trying (and how often) while its bands are drawn again, and the pace of the offset's reports.
  */
 export const CHANNEL_TIMERS = Object.freeze({
   scroll_back_ms: 500,
   scroll_back_for_ms: 2000,
+  scroll_retry_ms: 100,
   scroll_record_ms: 200,
 });
 
@@ -75,6 +76,8 @@ const SIZES: Readonly<Record<LayoutKind, BandSizes>> = {
   tv: { card_width: 44, card_height: 24, content_height: 33, row_item_size: 50 },
 };
 const TV_BAND_SIZE = 78;
+/** The list asks for more when its end comes within this share of its visible length. */
+const END_THRESHOLD = 0.6;
 /** The first band starts this far below the top (percent of the long side), under the header. */
 export const BAND_TOP = 9;
 
@@ -267,7 +270,7 @@ function ChannelScreenBase({
   const list = useRef<FlatList<ShownPlaylist> | null>(null);
   const offset = useRef(0);
   const pending_offset = useRef<number | null>(null);
-  const content_height = useRef(0);
+  const reported_offset = useRef(0);
 
   const next_page = () => void pager.next_page();
 
@@ -320,37 +323,52 @@ function ChannelScreenBase({
     const regained = is_screen_focused && !was_focused.current;
     was_focused.current = is_screen_focused;
     if (!regained) return undefined;
+    let retry: ReturnType<typeof setInterval> | undefined;
     const timer = setTimeout(() => {
       pending_offset.current = offset.current;
-      scroll_back();
+      reported_offset.current = 0;
+      if (scroll_back()) return;
+      retry = setInterval(() => {
+        if (scroll_back()) clearInterval(retry);
+      }, CHANNEL_TIMERS.scroll_retry_ms);
     }, CHANNEL_TIMERS.scroll_back_ms);
     // A content that never gets long enough leaves the list where it got to.
     const give_up = setTimeout(() => {
       pending_offset.current = null;
+      clearInterval(retry);
     }, CHANNEL_TIMERS.scroll_back_ms + CHANNEL_TIMERS.scroll_back_for_ms);
     return () => {
       clearTimeout(timer);
       clearTimeout(give_up);
+      clearInterval(retry);
     };
-    // scroll_back reads refs only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [is_screen_focused, tv]);
 
   // The list reports its offset at most every 200 ms (and once more where a scroll ends).
   const on_scroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (pending_offset.current === null) offset.current = event.nativeEvent.contentOffset.y;
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    reported_offset.current = contentOffset.y;
+    if (pending_offset.current === null) offset.current = reported_offset.current;
+    // The end within 0.6 of the visible length asks for more (the list's own report alone can
+    // miss an end reached by a quick scroll).
+    const to_end = contentSize.height - contentOffset.y - layoutMeasurement.height;
+    if (layoutMeasurement.height > 0 && to_end < END_THRESHOLD * layoutMeasurement.height) next_page();
   };
 
-  // The list drawn again holds its first bands only: the offset is reached once its content is long enough.
-  const scroll_back = () => {
+  // The list drawn again holds its first bands only: it is moved until it reaches the offset.
+  const scroll_back = (): boolean => {
     const wanted = pending_offset.current;
-    if (wanted === null) return;
+    if (wanted === null) return true;
+    if (Math.abs(reported_offset.current - wanted) < 1) {
+      pending_offset.current = null;
+      return true;
+    }
     try {
       list.current?.scrollToOffset({ offset: wanted, animated: false });
     } catch {
       // A list that can't go there stays where it is.
     }
-    if (content_height.current >= wanted + window_height) pending_offset.current = null;
+    return false;
   };
 
   const on_press = (video: VideoRecord, playlist: ShownPlaylist) =>
@@ -396,12 +414,8 @@ function ChannelScreenBase({
         maxToRenderPerBatch={10}
         windowSize={21}
         onEndReached={next_page}
-        onEndReachedThreshold={0.6}
+        onEndReachedThreshold={END_THRESHOLD}
         onScroll={on_scroll}
-        onContentSizeChange={(_, height) => {
-          content_height.current = height;
-          scroll_back();
-        }}
         scrollEventThrottle={CHANNEL_TIMERS.scroll_record_ms}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingTop: hp(BAND_TOP, false) }}

@@ -78,6 +78,17 @@ describe('paging through a channel of 12 playlists', () => {
     expect(asked(http)).toEqual(twelve.map((p) => p.id));
   });
 
+  it('an end reported before the first page (an empty list laid out) asks for nothing and ends nothing', async () => {
+    const { pager } = pager_of(5);
+    pager.set_playlists([]);
+    await pager.next_page();
+    pager.set_playlists(twelve);
+    await settle(pager.fetch_page(1));
+    await settle(pager.next_page());
+    expect(pager.state).toMatchObject({ fetched_all: false });
+    expect(pager.state.shown).toHaveLength(10);
+  });
+
   it('asks for one page at a time: an end reached while a page loads asks for nothing', async () => {
     const { pager } = pager_of(5);
     const first = pager.fetch_page(1);

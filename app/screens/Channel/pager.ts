@@ -35,6 +35,8 @@ export class ChannelPager {
   private fetching = false;
   private fetched_all = false;
   private stopped = false;
+  /** The first page has been asked for: the list's triggers count only from then on. */
+  private started = false;
 
   constructor(private readonly options: PagerOptions) {}
 
@@ -49,6 +51,7 @@ export class ChannelPager {
 
   /** Fetches page `page` (the page given, not the count shown, chooses the slice). */
   async fetch_page(page: number): Promise<void> {
+    this.started = true;
     if (this.shown.length >= this.playlists.length) {
       this.fetched_all = true;
       this.tell();
@@ -70,7 +73,8 @@ export class ChannelPager {
 
   /** The list neared its end: the next page, unless one is being fetched. */
   next_page(): Promise<void> {
-    if (this.fetching) return Promise.resolve();
+    // An empty list reports its end as soon as it is laid out, before the screen's first page.
+    if (this.fetching || !this.started) return Promise.resolve();
     return this.fetch_page(this.curr_page);
   }
 
