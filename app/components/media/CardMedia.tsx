@@ -48,8 +48,6 @@ export type CardMediaProps = {
   on_focus?: () => void;
   /** Called each time the card loses focus. */
   on_blur?: () => void;
-  /** The name assistive technology reads for the card. */
-  accessibilityLabel?: string;
   has_tv_preferred_focus?: boolean;
   /** What the card is called to assistive technology (what it shows, when that is no text). */
   accessibility_label?: string;
@@ -125,7 +123,6 @@ export function CardMedia(props: CardMediaProps) {
           style={card_surface_style({ ...props, is_focused })}
           on_press={() => props.on_press?.()}
           on_focus_change={handle_focus_change}
-          accessibilityLabel={props.accessibilityLabel}
           has_tv_preferred_focus={is_tv() && props.has_tv_preferred_focus === true ? true : undefined}
           accessibilityLabel={props.accessibility_label}
         >

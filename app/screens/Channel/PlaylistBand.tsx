@@ -113,7 +113,7 @@ function Cover(props: CoverProps) {
           on_press={() => {
             if (entry) props.on_press(entry);
           }}
-          accessibilityLabel={playlist.name ?? ''}
+          accessibility_label={playlist.name ?? ''}
           testID={`${props.testID}-card-0`}
         />
       </View>
@@ -148,7 +148,7 @@ function entry_card(
           height="100%"
           has_button_icon
           on_press={press}
-          accessibilityLabel={video.name ?? ''}
+          accessibility_label={video.name ?? ''}
           testID={`${props.testID}-card-${index}`}
         />
       </View>
