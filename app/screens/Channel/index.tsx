@@ -46,6 +46,7 @@ export type ContentNavigation = {
   replace(route: string, params?: Record<string, unknown>): void;
   addListener(event: 'focus' | 'blur', listener: () => void): () => void;
   setParams(params: Record<string, unknown>): void;
+  isFocused?(): boolean;
 };
 
 export type ContentScreenProps = {
@@ -136,6 +137,8 @@ export function useScreenFocus(navigation: ContentNavigation): boolean {
   useEffect(() => {
     const off_blur = navigation.addListener('blur', () => set_focused(false));
     const off_focus = navigation.addListener('focus', () => set_focused(true));
+    // A focus change before the listeners were added (a route opened by a link at start).
+    if (navigation.isFocused) set_focused(navigation.isFocused());
     return () => {
       off_blur();
       off_focus();
