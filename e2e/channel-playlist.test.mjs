@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
-import { AUDIT_EXCLUDE, home_ready, open_home } from './pages/home.mjs';
+import { home_ready, open_home } from './pages/home.mjs';
 import { logged_in_storage, open_with_storage } from './pages/shell.mjs';
 
 const LONG_CHANNEL = 1000;
@@ -115,7 +115,7 @@ describe('the channel and playlist screens on a phone', () => {
         await page.locator('[data-testid^="playlist-band-card-"][data-testid$="-surface"]').count(),
         6,
       );
-      await audit_screen(page, { name: 'Playlist (phone)', exclude: AUDIT_EXCLUDE });
+      await audit_screen(page, { name: 'Playlist (phone)' });
       await page.getByTestId('playlist-band-card-0').click();
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       await page.getByTestId('player-back').click();
