@@ -13,7 +13,10 @@ describe('presses on the Home', () => {
     const { page, problems, close } = await open_home(env);
     try {
       await home_ready(page);
-      const before = (await content_requests(env)).length;
+      // The Home's own requests: the channel and playlist screens fetch their playlists' videos.
+      const home_requests = async () =>
+        (await content_requests(env)).filter((r) => !r.path.includes('/pre_playlist_videos/')).length;
+      const before = await home_requests();
       await page.getByTestId('home-channel-1').click();
       await page.getByTestId('screen-Channel').waitFor({ state: 'visible' });
       await page.getByTestId('back-Channel').click();
@@ -21,7 +24,7 @@ describe('presses on the Home', () => {
       await page.getByTestId('screen-Playlist').waitFor({ state: 'visible' });
       await page.getByTestId('back-Playlist').click();
       await page.getByTestId('home-grid').waitFor({ state: 'visible' });
-      assert.equal((await content_requests(env)).length, before, 'the caches serve the Home again');
+      assert.equal(await home_requests(), before, 'the caches serve the Home again');
       const clicks = await analytics_events(page, 'tzo13_click_home_content');
       assert.deepEqual(
         clicks.map((p) => [p.type, p.channel_id]),

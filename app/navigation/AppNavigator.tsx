@@ -27,8 +27,11 @@ import type { MapScreenProps } from '../screens/Map';
 import type { CategoryNavigation } from '../screens/Category';
 import type { FavouritesNavigation } from '../screens/Favourites';
 import type { SearchNavigation } from '../screens/Search';
+import type { ContentNavigation, ContentScreenProps } from '../screens/Channel';
 import { on_route_drawn } from './route-drawn';
 import { PARENT_AREA_ROUTES } from '../services/link-rules';
+
+type ContentRoute = ContentScreenProps['route'];
 
 export type NavigationStateCallback = (
   previous: NavigationState | undefined,
@@ -161,8 +164,21 @@ const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     )),
 };
 
+// The channel and playlist screens, the same on phones and TV sets (each lays out for its device).
+const CONTENT_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Channel: () =>
+    import('../screens/Channel').then(({ ChannelScreen }) => ({ navigation, route }: ScreenProps) => (
+      <ChannelScreen navigation={navigation as unknown as ContentNavigation} route={route as ContentRoute} />
+    )),
+  Playlist: () =>
+    import('../screens/Playlist').then(({ PlaylistScreen }) => ({ navigation, route }: ScreenProps) => (
+      <PlaylistScreen navigation={navigation as unknown as ContentNavigation} route={route as ContentRoute} />
+    )),
+};
+
 // The screens of phones and tablets only: a TV set keeps the stand-in on these routes.
 const PHONE_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  ...CONTENT_SCREENS,
   Home: () =>
     import('../screens/Home').then(({ HomeScreen }) => ({ navigation, route }: ScreenProps) => (
       <HomeScreen
@@ -214,6 +230,7 @@ const LEGACY_PLAYER: ScreenLoader = () =>
 
 // The screens of TV sets only.
 const TV_SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  ...CONTENT_SCREENS,
   Home: () =>
     import('../screens/Home/tv').then(({ HomeScreenTv }) => ({ navigation }: ScreenProps) => (
       <HomeScreenTv navigation={navigation as unknown as HomeTvNavigation} />

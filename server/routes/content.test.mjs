@@ -7,10 +7,13 @@ import { start_server } from '../app.mjs';
 import {
   EMPTY_CATEGORY,
   FIVE_PLAYLIST_CATEGORY,
+  LONG_CHANNEL,
   NO_PLAYLIST_CHANNEL,
   ONE_PLAYLIST_CHANNEL,
   POSTERLESS_CHANNELS,
+  SCREENS_PLAYLIST_SIZES,
   SINGLE_PLAYLIST_CATEGORY,
+  SINGLE_PLAYLIST_CHANNEL,
   STORIES_CATEGORY,
 } from '../fixtures/catalogue.mjs';
 import { alias_body } from '../test-helpers.mjs';
@@ -127,6 +130,30 @@ describe('the Home catalogue routes', () => {
     );
     expect(names).toEqual(expect.arrayContaining([FIVE_PLAYLIST_CATEGORY, EMPTY_CATEGORY]));
   });
+});
+
+describe("the channel and playlist screens' records", () => {
+  it('channel 1000 lists 12 playlists and channel 1001 one, each with its videos in order', async () => {
+    const reply = await get('channels/pre_get_all_popular_channels_by_age_limit/1/6/1/null/1');
+    const playlists_of = (id) => reply.channels.find((c) => c.id === id).playlists.map((p) => p.id);
+    expect(playlists_of(LONG_CHANNEL)).toHaveLength(12);
+    expect(playlists_of(SINGLE_PLAYLIST_CHANNEL)).toEqual([1012]);
+    const sizes = [];
+    for (const id of [...playlists_of(LONG_CHANNEL), 1012]) {
+      const videos = await get(`videos/pre_playlist_videos/${id}/1/6/null`);
+      expect(videos.status).toBe(1);
+      expect(videos.videos.every((v) => v.playlist_id === id)).toBe(true);
+      sizes.push(videos.videos.length);
+    }
+    expect(sizes).toEqual(SCREENS_PLAYLIST_SIZES);
+  });
+
+  it.each(['abc', '-1', '0', '1000.5', '99999'])(
+    'the playlist id %s is refused with status 0',
+    async (id) => {
+      expect((await get(`videos/pre_playlist_videos/${id}/1/6/null`)).status).toBe(0);
+    },
+  );
 });
 
 describe('the per-account Home routes', () => {

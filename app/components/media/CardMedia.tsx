@@ -46,6 +46,8 @@ export type CardMediaProps = {
   on_press?: () => void;
   /** Called each time the card gains focus. */
   on_focus?: () => void;
+  /** Called each time the card loses focus. */
+  on_blur?: () => void;
   has_tv_preferred_focus?: boolean;
   /** What the card is called to assistive technology (what it shows, when that is no text). */
   accessibility_label?: string;
@@ -94,6 +96,7 @@ export function CardMedia(props: CardMediaProps) {
   const handle_blur = () => {
     focused.current = false;
     set_is_focused(false);
+    props.on_blur?.();
   };
   const handle_focus_change = (state: boolean) => {
     if (state === focused.current) return;
