@@ -9,6 +9,7 @@ import { CATALOGUE, FIVE_PLAYLIST_CATEGORY } from '../server/fixtures/catalogue.
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
 import { HOME_CATEGORIES, home_account, home_ready, open_home } from './pages/home.mjs';
 import { open_with_storage } from './pages/shell.mjs';
+import { leave_tv_player } from './pages/player.mjs';
 
 // Left out of the audits, as findings reported to the lead: the parent tabs' unselected titles
 // (the kit's Navbar draws them in light teal on white) and the cards' captions, white on the
@@ -190,8 +191,8 @@ describe('category and favourites on a TV set', () => {
       await page.keyboard.press('Enter');
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       assert.ok(!(await focused(page)).includes('back-Category'));
-      // Escape leaves the player for the category, and the category for Home.
-      await page.keyboard.press('Escape');
+      // The player leaves for the category, and Escape there for Home.
+      await leave_tv_player(page);
       await page.getByTestId('carousel-title').waitFor({ state: 'visible' });
       await page.keyboard.press('Escape');
       await page.getByTestId('screen-Home').waitFor({ state: 'visible' });

@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
 import { home_ready, open_home } from './pages/home.mjs';
 import { logged_in_storage, open_with_storage } from './pages/shell.mjs';
+import { leave_tv_player } from './pages/player.mjs';
 
 const LONG_CHANNEL = 1000;
 const SINGLE_PLAYLIST_CHANNEL = 1001;
@@ -172,7 +173,7 @@ describe('the channel and playlist screens on a TV set', () => {
       await wait_focused(page, 'channel-band-0-card-1-surface');
       await page.keyboard.press('Enter');
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
-      await page.keyboard.press('Escape');
+      await leave_tv_player(page);
       await page.getByTestId('screen-Channel').waitFor({ state: 'visible' });
       await wait_focused(page, 'channel-band-0-card-0-surface');
       await page.keyboard.press('Escape');
@@ -203,7 +204,7 @@ describe('the channel and playlist screens on a TV set', () => {
       await wait_focused(page, 'playlist-band-card-3-surface');
       await page.keyboard.press('Enter');
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
-      await page.keyboard.press('Escape');
+      await leave_tv_player(page);
       await page.getByTestId('screen-Playlist').waitFor({ state: 'visible' });
       assert_no_problems(problems);
     } finally {

@@ -59,3 +59,16 @@ export async function show_commands(page) {
   if (!(await commands_showing(page))) await page.mouse.click(LANDSCAPE.width / 2, LANDSCAPE.height / 2);
   await page.waitForFunction(() => window.__player_page.state().commands_showing);
 }
+
+/**
+ * Leaves the TV player by the remote's back key, as a child does once the video has started: its
+ * controls show by themselves at first, a first Escape hides them and a second one leaves (the
+ * player's own tests cover that order).
+ */
+export async function leave_tv_player(page) {
+  await page.getByTestId('player-commands').waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('player-commands').waitFor({ state: 'detached' });
+  await page.keyboard.press('Escape');
+  await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached' });
+}
