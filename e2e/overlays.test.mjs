@@ -93,3 +93,70 @@ describe('overlays', () => {
     });
   }
 });
+
+// The focused button grows; grown, it must still leave the popup's texts and its neighbours clear.
+const overlap = (a, b) =>
+  a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
+
+describe('TV popups leave their texts clear of the grown focus', () => {
+  const env = use_e2e_env();
+
+  for (const layout of ['tv', 'tv_1080']) {
+    it(`${layout}: the daily-limit popup and the message popup`, async () => {
+      const { page, problems, close } = await env.open({ layout, path: PAGE });
+      try {
+        await page.getByTestId('screen-button').waitFor();
+        const settled_box = async (test_id) => {
+          const target = page.locator(`[data-testid="${test_id}"][data-focused="true"]`);
+          await target.waitFor();
+          // The growth runs half a second.
+          await page.waitForTimeout(700);
+          return target.boundingBox();
+        };
+        const cases = [
+          {
+            show: () => page.evaluate(() => window.overlays.show_no_time_popup()),
+            steps: [
+              {
+                focused: 'no-time-button-0',
+                clear: [page.getByText('See You Tomorrow!'), page.getByTestId('no-time-button-1')],
+              },
+              {
+                key: 'ArrowDown',
+                focused: 'no-time-button-1',
+                clear: [page.getByTestId('no-time-button-0')],
+              },
+            ],
+          },
+          {
+            show: () => page.evaluate(() => window.overlays.show_popup()),
+            steps: [
+              {
+                focused: 'popup-button',
+                clear: [page.getByTestId('popup-message'), page.getByTestId('popup-back')],
+              },
+            ],
+          },
+        ];
+        for (const { show, steps } of cases) {
+          await show();
+          for (const { key, focused, clear } of steps) {
+            if (key) await page.keyboard.press(key);
+            const grown = await settled_box(focused);
+            for (const other of clear) {
+              const box = await other.boundingBox();
+              assert.ok(
+                !overlap(grown, box),
+                `${focused} grown ${JSON.stringify(grown)} covers ${JSON.stringify(box)}`,
+              );
+            }
+          }
+          await page.evaluate(() => window.overlays.hide_popup());
+        }
+        assert_no_problems(problems);
+      } finally {
+        await close();
+      }
+    });
+  }
+});

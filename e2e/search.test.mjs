@@ -11,9 +11,6 @@ const SEARCH_PAGE = '/e2e/pages/search.html';
 const HINT = 'At least 3 letters, please!';
 const PORTRAIT = { width: 390, height: 844 };
 const LANDSCAPE = { width: 844, height: 390 };
-// The kit's search bar on TV sets wraps its field in a focusable surface: the kit's own finding,
-// reported to its owner; the search's audits leave the bar out until it is mended.
-const SEARCHBAR_TV = ['[data-testid="search-bar-surface"]'];
 
 /**
  * Opens the search of a new account with chosen categories. Phones go there from the Home's navbar;
@@ -131,13 +128,13 @@ describe('search on a TV set', () => {
     const { page, problems, close } = await open_search(env, { tv: true });
     try {
       assert.deepEqual(await focused_test_ids(page), ['search-bar-surface']);
-      await audit_screen(page, { name: 'search picker, TV', exclude: SEARCHBAR_TV });
+      await audit_screen(page, { name: 'search picker, TV' });
       await page.getByTestId('search-bar-field').fill('strawberry');
       await page.getByTestId('search-results').waitFor({ state: 'visible' });
       assert.deepEqual(await drawn_names(page), ['Strawberry Picking', 'Strawberry Song']);
       await page.keyboard.press('ArrowDown');
       assert.deepEqual(await focused_test_ids(page), ['search-result-0-card-surface']);
-      await audit_screen(page, { name: 'search results, TV', exclude: SEARCHBAR_TV });
+      await audit_screen(page, { name: 'search results, TV' });
       await page.keyboard.press('Enter');
       await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
       assert_no_problems(problems);

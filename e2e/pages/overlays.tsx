@@ -5,7 +5,7 @@ import { action, observable } from 'mobx';
 import { observer } from 'mobx-react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
-import { CustomText, GlobalPopup, Modal, Screen, TouchableView } from '../../app/components';
+import { CustomText, GlobalPopup, Modal, NoTimePopup, Screen, TouchableView } from '../../app/components';
 import { install_icon_fonts } from '../../app/platform/icon-fonts';
 import { install_remote_control } from '../../app/platform/remote-control';
 import { is_tv } from '../../app/platform/tv';
@@ -15,7 +15,7 @@ import { AppStores } from './shared/AppStores';
 
 declare global {
   interface Window {
-    overlays: { show_popup(): void; hide_popup(): void; show_modal(): void };
+    overlays: { show_popup(): void; show_no_time_popup(): void; hide_popup(): void; show_modal(): void };
   }
 }
 
@@ -77,6 +77,18 @@ window.overlays = {
       with_button: true,
       on_press_button: () => count('popup'),
       on_press_back: () => root_store.store_popup.hide_popup(),
+    }),
+  show_no_time_popup: () =>
+    root_store.store_popup.show_popup({
+      type: 'custom',
+      custom_popup: () => (
+        <NoTimePopup
+          footer_buttons={[
+            { label: 'popups.notime.go_home', on_press: () => count('popup') },
+            { label: 'popups.notime.go_settings', on_press: () => count('popup') },
+          ]}
+        />
+      ),
     }),
   hide_popup: () => root_store.store_popup.hide_popup(),
   show_modal: () =>

@@ -96,6 +96,12 @@ describe.each<DevicePlatform>(['android', 'amazon'])('Searchbar on a TV set (%s)
     expect(field()).not.toHaveStyle({ borderTopColor: LINE });
   });
 
+  it('wraps its field in a surface that is no button, so no control holds another', () => {
+    draw(platform, true);
+    expect(field().closest('[role="button"]')).toBeNull();
+    expect(screen.getByTestId('search-surface')).toHaveAttribute('data-focused', 'true');
+  });
+
   it('selecting the focused row focuses the field 500 ms later', () => {
     draw(platform, true);
     press('Enter');

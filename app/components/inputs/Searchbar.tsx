@@ -126,6 +126,8 @@ function SearchbarView(props: SearchbarProps) {
         animated={false}
         has_tv_preferred_focus={has_tv_preferred_focus}
         on_press={focus}
+        // On TV sets the field inside is the control assistive technology meets.
+        wraps_field
         on_focus_change={handle_focus_change}
       >
         <TextInput

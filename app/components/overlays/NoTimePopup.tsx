@@ -34,7 +34,7 @@ export function NoTimePopup({ footer_buttons = [] }: NoTimePopupProps) {
       </View>
       <CustomText text="popups.notime.see" font_size={hp(3)} />
       {footer_buttons.map((button, index) => (
-        <View style={styles.row} key={`${index}-${button.label}`}>
+        <View style={[styles.row, styles.button_row]} key={`${index}-${button.label}`}>
           <Button
             text={button.label}
             width={wp(70)}
@@ -52,4 +52,6 @@ export function NoTimePopup({ footer_buttons = [] }: NoTimePopupProps) {
 
 const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center' },
+  // Room round each button for its TV focus growth, so the grown one covers no text and no neighbour.
+  button_row: { marginTop: hp(2) },
 });

@@ -174,7 +174,8 @@ export function Popup({
               testID="popup-button"
             />
           ) : null}
-          <BackText on_press={() => on_press_back?.()} margin_top={with_button ? undefined : hp('3.5%')} />
+          {/* Below a button, room for its TV focus growth, which would otherwise cover "Back". */}
+          <BackText on_press={() => on_press_back?.()} margin_top={with_button ? hp('2%') : hp('3.5%')} />
         </Container>
       </KeyboardAvoidingView>
     );
