@@ -95,6 +95,9 @@ describe('overlays', () => {
 });
 
 // The focused button grows; grown, it must still leave the popup's texts and its neighbours clear.
+// How much a focused element grows (the kit's focus animation ends there).
+const FOCUS_GROWN_SCALE = 1.08;
+
 const overlap = (a, b) =>
   a.y < b.y + b.height && b.y < a.y + a.height && a.x < b.x + b.width && b.x < a.x + a.width;
 
@@ -111,6 +114,16 @@ describe('TV popups leave their texts clear of the grown focus', () => {
           await target.waitFor();
           // The growth runs half a second.
           await page.waitForTimeout(700);
+          // Grown once, by the focus's own share (two growing views around a button grew it twice).
+          const growth = await target.evaluate((element) => {
+            // The TV layout draws the whole page at its density: the root's own scale is the page's.
+            const scale = (node) => node.getBoundingClientRect().width / node.offsetWidth;
+            return scale(element) / scale(document.getElementById('root'));
+          });
+          assert.ok(
+            Math.abs(growth - FOCUS_GROWN_SCALE) < 0.01,
+            `${test_id} grew ${growth.toFixed(3)} times`,
+          );
           return target.boundingBox();
         };
         const cases = [

@@ -238,18 +238,13 @@ export function Button(props: ButtonProps) {
     );
   }
 
-  return (
-    <AnimatableView
-      animation={is_focused ? animate.onFocus.animation : undefined}
-      duration={animate.onFocus.duration}
-    >
-      {tv_surface([
-        ButtonStyles.container,
-        props.container_color ? { backgroundColor: props.container_color } : null,
-        focus_border,
-      ])}
-    </AnimatableView>
-  );
+  // The focusable surface grows on focus by itself: a second growing view around it would grow
+  // the button twice.
+  return tv_surface([
+    ButtonStyles.container,
+    props.container_color ? { backgroundColor: props.container_color } : null,
+    focus_border,
+  ]);
 }
 
 const styles = StyleSheet.create({

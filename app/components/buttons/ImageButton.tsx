@@ -190,6 +190,8 @@ export function ImageButton(props: ImageButtonProps) {
         duration={animate.onFocus.duration}
       >
         <TouchableView
+          // The view around it grows on focus; the surface itself stays.
+          animated={false}
           testID={testID}
           accessibilityLabel={label}
           style={[ButtonStyles.container, focus_border, { width, height }, style]}

@@ -119,6 +119,8 @@ export function CardMedia(props: CardMediaProps) {
         duration={animate.onFocus.duration}
       >
         <TouchableView
+          // The view around it grows on focus; the surface itself stays.
+          animated={false}
           testID={testID && `${testID}-surface`}
           style={card_surface_style({ ...props, is_focused })}
           on_press={() => props.on_press?.()}
