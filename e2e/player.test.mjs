@@ -19,6 +19,19 @@ import {
   wait_playing,
   commands_showing,
 } from './pages/player.mjs';
+import { HOME_FAVOURITES, home_ready, open_home } from './pages/home.mjs';
+
+const RED = 'rgb(238, 32, 46)';
+const WHITE = 'rgb(255, 255, 255)';
+
+/** The colour the heart's glyph is drawn in. */
+const heart_colour = (page) =>
+  page.$eval('[data-testid="player-heart"]', (element) => {
+    const glyph = [...element.querySelectorAll('*')].find(
+      (e) => getComputedStyle(e).color !== 'rgb(0, 0, 0)',
+    );
+    return getComputedStyle(glyph ?? element).color;
+  });
 
 describe('phone player', () => {
   const env = use_e2e_env();
@@ -143,19 +156,12 @@ describe('phone player', () => {
       await play(page, LONG);
       await wait_playing(page);
       await page.getByTestId('player-commands').waitFor();
-      const heart_colour = () =>
-        page.$eval('[data-testid="player-heart"]', (element) => {
-          const glyph = [...element.querySelectorAll('*')].find(
-            (e) => getComputedStyle(e).color !== 'rgb(0, 0, 0)',
-          );
-          return getComputedStyle(glyph ?? element).color;
-        });
-      assert.equal(await heart_colour(), 'rgb(255, 255, 255)');
+      assert.equal(await heart_colour(page), WHITE);
       await page.getByTestId('player-heart').click();
       await page.getByTestId('player-loves').waitFor();
       await page.waitForFunction((id) => window.__player_page.state().favourites.includes(id), LONG);
       await page.waitForFunction(() => window.__player_page.state().refresh_home.length === 1);
-      assert.equal(await heart_colour(), 'rgb(238, 32, 46)');
+      assert.equal(await heart_colour(page), RED);
       const saves = await requests_to(env, 'videos/new_addfavourites/');
       assert.equal(saves.length, 1);
       assert.equal(saves[0].status, 200);
@@ -163,6 +169,38 @@ describe('phone player', () => {
       assert.deepEqual((await state(page)).refresh_home, ['Favorites']);
       const [added] = await events(page, 'tzo15_add_favourite');
       assert.equal(added.video_id, LONG);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('shows a red heart at once on a favourite opened from the Home, and a press removes only that one on the backend', async () => {
+    await env.controls.reset();
+    // The device's stored account predates its favourites: the Home lists them from the backend.
+    const { page, problems, close } = await open_home(env);
+    try {
+      await home_ready(page);
+      await page.getByTestId('home-favourite-0').first().click();
+      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
+      await page.getByTestId('player-heart').waitFor();
+      assert.equal(await heart_colour(page), RED);
+      // The account's own set-up saved the list once.
+      const earlier = (await requests_to(env, 'videos/new_addfavourites/')).length;
+      await page.getByTestId('player-heart').click();
+      // The heart turns white once the backend has taken the shorter list.
+      await page.waitForFunction((white) => {
+        const heart = document.querySelector('[data-testid="player-heart"]');
+        return [...heart.querySelectorAll('*')].some((e) => getComputedStyle(e).color === white);
+      }, WHITE);
+      const saves = (await requests_to(env, 'videos/new_addfavourites/')).slice(earlier);
+      assert.equal(saves.length, 1);
+      const kept = (saves[0].query.favourites ?? []).map((f) => Number(f.video_id ?? f));
+      assert.equal(kept.length, HOME_FAVOURITES.length - 1, JSON.stringify(saves[0].query));
+      assert.ok(
+        kept.every((id) => HOME_FAVOURITES.includes(id)),
+        JSON.stringify(kept),
+      );
       assert_no_problems(problems);
     } finally {
       await close();

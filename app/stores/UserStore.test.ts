@@ -349,6 +349,55 @@ describe('fav and unfav', () => {
   });
 });
 
+describe('include_favourites (the backend listed the account favourites)', () => {
+  it('adds the listed videos the list lacks, keeps the rest, and stores the list', async () => {
+    store.set_favourites([4, { video_id: 2, playlist_id: 8 }]);
+    store.include_favourites([
+      { id: 2, video_id: 2, playlist_id: 1 },
+      { id: 3, video_id: 3, playlist_id: 5, channel_id: 6 },
+      { id: 3, video_id: 3 },
+      { id: 9 },
+      { name: 'no id' },
+      null,
+    ]);
+    const expected = [
+      4,
+      { video_id: 2, playlist_id: 8 },
+      { video_id: 3, playlist_id: 5, channel_id: 6 },
+      { video_id: 9 },
+    ];
+    expect(store.favourites).toEqual(expected);
+    await Storage.get('user');
+    expect(stored_user().favourites).toEqual(expected);
+  });
+
+  it('writes nothing when the list already has every listed video', () => {
+    store.set_favourites([{ video_id: 1 }]);
+    store.include_favourites([{ video_id: 1 }]);
+    expect(kv.data.has('user')).toBe(false);
+  });
+
+  it('a save refused afterwards falls back to a list that still holds them', async () => {
+    store.include_favourites([{ video_id: 1 }]);
+    http.reply({ body: { status: 0 } });
+    await expect(store.fav({ video_id: 2 })).resolves.toBe(false);
+    expect(store.favourites).toEqual([{ video_id: 1 }]);
+  });
+
+  it('while a save is out, stores the backend list, not the unsaved change', async () => {
+    let answer: (reply: { body: unknown }) => void = () => {};
+    http.handle(() => new Promise((resolve) => (answer = resolve)));
+    const pending = store.fav({ video_id: 7 });
+    store.include_favourites([{ video_id: 1 }]);
+    expect(store.favourites).toEqual([{ video_id: 7 }, { video_id: 1 }]);
+    await Storage.get('user');
+    expect(stored_user().favourites).toEqual([{ video_id: 1 }]);
+    answer({ body: { status: 0 } });
+    await expect(pending).resolves.toBe(false);
+    expect(store.favourites).toEqual([{ video_id: 1 }]);
+  });
+});
+
 describe('small actions', () => {
   it.each([
     [-1, undefined],

@@ -74,6 +74,7 @@ export class UserStore {
       update_user: action,
       is_favourite: action,
       set_favourites: action,
+      include_favourites: action,
       update_logged_in: action,
       update_has_ads_plan: action,
       update_had_ads_plan: action,
@@ -147,7 +148,7 @@ export class UserStore {
 
   // The record in its two forms: "stored" (with `sound_on`, `account_creation_date`) and "json"
   // (without `sound_on`, with `create_date`). Unset voice and creation date are left out.
-  private build_record(form: 'stored' | 'json'): UserRecord {
+  private build_record(form: 'stored' | 'json', favourites = this.favourites): UserRecord {
     const user = this.user;
     const record: UserRecord = {
       age: user.get_age(),
@@ -155,7 +156,7 @@ export class UserStore {
       academy_code: '',
       categories: user.categories,
       email_parent: user.email_parent,
-      favourites: [...this.favourites],
+      favourites: [...favourites],
       language: user.language,
       limit_to_age: user.limit_to_age,
       zintel_coins: user.zintel_coins,
@@ -208,6 +209,34 @@ export class UserStore {
     this.favourites = list;
     this.confirmed_favourites = list;
     this.persisted_favourites = list;
+  }
+
+  /**
+   * Takes in the favourite videos the backend listed for the account (the Home's load): each one
+   * the list lacks is added with its playlist and channel, and the list is stored. The device's
+   * list can be older than the account's (kept from an earlier run, or changed on another
+   * device), and the heart and every save read it. Entries the reply leaves out stay: the backend
+   * lists only the videos the child may watch now, and a save sends the whole list.
+   */
+  include_favourites(videos: readonly unknown[]): void {
+    const missing: FavouriteEntry[] = [];
+    for (const video of videos) {
+      const id = video_id_of(video);
+      if (id === undefined || this.is_favourite(id) || missing.some((entry) => entry.video_id === id))
+        continue;
+      const { playlist_id, channel_id } = video as FavouriteVideo;
+      missing.push({ video_id: id, playlist_id, channel_id });
+    }
+    if (missing.length === 0) return;
+    const confirmed_ids = new Set(this.confirmed_favourites.map(entry_id));
+    this.favourites = [...this.favourites, ...missing];
+    // The backend holds these already: a save refused later falls back to a list with them.
+    this.confirmed_favourites = [
+      ...this.confirmed_favourites,
+      ...missing.filter((entry) => !confirmed_ids.has(entry.video_id)),
+    ];
+    this.persisted_favourites = this.confirmed_favourites;
+    void Storage.set(USER_KEY, this.build_record('stored', this.confirmed_favourites));
   }
 
   update_logged_in(value: boolean): void {

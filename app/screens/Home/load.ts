@@ -71,7 +71,11 @@ export interface LoadStores {
   store_videos: ContentStore;
   store_playlist: PlaylistStore;
   store_channel: Pick<ChannelStore, 'update_highlights_channels'>;
-  store_user: { user: LoadUser; update_user(record: unknown): Promise<void> };
+  store_user: {
+    user: LoadUser;
+    update_user(record: unknown): Promise<void>;
+    include_favourites(videos: readonly unknown[]): void;
+  };
 }
 
 export interface LoadEnv {
@@ -290,7 +294,7 @@ export async function get_category_playlists(
 }
 
 export async function get_favorites(env: LoadEnv, user: LoadUser): Promise<VideoRecord[] | string | void> {
-  const { store_videos } = env.stores;
+  const { store_videos, store_user } = env.stores;
   if (!should(env, LOADED_KEYS.favorites, [REFRESH_TOKENS.FAVORITES])) return;
   const path = format_route(
     ROUTES.user.pre_favourite_videos,
@@ -303,6 +307,8 @@ export async function get_favorites(env: LoadEnv, user: LoadUser): Promise<Video
   if (reply.status !== 1) return LOAD_ERRORS.favorites;
   const videos = list_of<VideoRecord>(reply, 'videos', 'favorites');
   store_videos.update_favourites(videos);
+  // The players' hearts and their saves read the user's own list, which may not know these yet.
+  store_user.include_favourites(videos);
   store_videos.add_to_loaded_data(LOADED_KEYS.favorites);
   return videos;
 }

@@ -6,6 +6,7 @@ import { FakeSecureStore } from '../../platform/secure-store.fake';
 import { Analytics } from '../../services/Analytics';
 import { ApiClient } from '../../services/ApiClient';
 import { Storage } from '../../services/Storage';
+import { get_favorites } from '../Home/load';
 import type { VideoRecord } from '../../stores/ContentStore';
 import { PlayerState } from '../../stores/PlayerStore';
 import { RootStore } from '../../stores/RootStore';
@@ -36,6 +37,7 @@ const video = (id: number, extra: Partial<VideoRecord> = {}): VideoRecord => ({
 type Suggestions = (request: HttpRequest) => VideoRecord[];
 let suggestions: Suggestions;
 let stats_status: number;
+let backend_favourites: VideoRecord[];
 
 function path_of(request: HttpRequest): string {
   return new URL(request.url).pathname.replace('/apiv2/', '');
@@ -62,11 +64,14 @@ beforeEach(async () => {
     return [video(current + 10), video(current + 20), video(current + 30)];
   };
   stats_status = 200;
+  backend_favourites = [];
   http.handle((request) => {
     const path = path_of(request);
     if (path === 'videos/suggestions') return { body: { status: 1, videos: suggestions(request) } };
     if (path.startsWith('videos/statistics/')) return { status: stats_status, body: { status: 1 } };
     if (path.startsWith('videos/new_addfavourites/')) return { body: { status: 1 } };
+    if (path.startsWith('videos/pre_new_get_favourite_videos/'))
+      return { body: { status: 1, videos: backend_favourites } };
     if (path.startsWith('time/')) return { body: { status: 1, time: 3600 } };
     if (path === 'pre_add_video_error') return { body: { status: 1 } };
     return { status: 404, raw: '' };
@@ -543,6 +548,41 @@ describe('favourites', () => {
     expect(stores.store_navbar.refresh_home).toEqual([]);
     expect(events()).toEqual(expect.arrayContaining(['tzo15_add_favourite', 'tzo16_remove_favourite']));
     expect(requests_to('videos/new_addfavourites')).toHaveLength(2);
+  });
+
+  describe('of an account whose device list knows none of them, after the Home loaded them', () => {
+    // The video ids a favourites save sent, in order.
+    const saved_ids = (request: HttpRequest) =>
+      [...query_of(request).entries()]
+        .filter(([key]) => /^favourites\[\d+\]\[video_id\]$/.test(key))
+        .map(([, value]) => Number(value));
+
+    beforeEach(async () => {
+      backend_favourites = [video(1, { playlist_id: 4, channel_id: 6 }), video(2)];
+      await get_favorites({ stores, tokens: () => [] }, stores.store_user.user);
+    });
+
+    it('shows a red heart, and a press removes only that favourite on the backend', async () => {
+      const rig = await open(video(1));
+      expect(rig.commands.is_fav).toBe(true);
+      rig.commands.handle_favourite_button();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rig.commands.is_fav).toBe(false);
+      expect(events()).toContain('tzo16_remove_favourite');
+      const [save] = requests_to('videos/new_addfavourites');
+      expect(saved_ids(save)).toEqual([2]);
+    });
+
+    it('adding another video keeps the loaded ones on the backend', async () => {
+      const rig = await open(video(3));
+      expect(rig.commands.is_fav).toBe(false);
+      rig.commands.handle_favourite_button();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(rig.commands.is_fav).toBe(true);
+      const [save] = requests_to('videos/new_addfavourites');
+      expect(saved_ids(save)).toEqual([1, 2, 3]);
+      expect(query_of(save).get('favourites[0][playlist_id]')).toBe('4');
+    });
   });
 
   it('a refused save keeps the heart as it was', async () => {
