@@ -43,6 +43,9 @@ function active_route(): string | null {
   return get_active_route_name(navigation_ref.getRootState() as NavigationState);
 }
 
+// A route's screen is a module of its own, loaded (and compiled, under test) when first drawn.
+const SCREEN_LOAD = { timeout: 10_000 };
+
 beforeEach(() => {
   install_shell_fakes();
 });
@@ -52,47 +55,47 @@ afterEach(() => reset_shell_fakes());
 describe('first route and the switch', () => {
   it('opens on the connector, which sends a device without an account to Welcome', async () => {
     const { changes } = mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     expect(changes[0]).toEqual(['ScreenConnector', 'Welcome']);
   });
 
   it('unmounts the onboarding route it leaves, and the whole container on the way to the main routes', async () => {
     mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     navigate('Login');
-    await screen.findByTestId('screen-Login');
+    await screen.findByTestId('screen-Login', {}, SCREEN_LOAD);
     expect(screen.queryByTestId('screen-Welcome')).toBeNull();
     navigate('Home');
-    await screen.findByTestId('screen-Home');
+    await screen.findByTestId('screen-Home', {}, SCREEN_LOAD);
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(active_route()).toBe('Home');
   });
 
   it('comes back to a container afresh: its first screen is the one asked for, not the old one', async () => {
     mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     navigate('Home');
-    await screen.findByTestId('screen-Home');
+    await screen.findByTestId('screen-Home', {}, SCREEN_LOAD);
     navigate('Welcome');
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     expect(screen.queryByTestId('screen-Home')).toBeNull();
   });
 
   it('keeps the screens below mounted inside the main stack', async () => {
     mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     navigate('Home');
-    await screen.findByTestId('screen-Home');
+    await screen.findByTestId('screen-Home', {}, SCREEN_LOAD);
     navigate('Channel', { channel_id: 3 });
-    await screen.findByTestId('screen-Channel');
+    await screen.findByTestId('screen-Channel', {}, SCREEN_LOAD);
     expect(screen.queryByTestId('screen-Home')).not.toBeNull();
   });
 
   it('reports the main route asked for while the main container is still loading, never the container', async () => {
     const { changes } = mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     navigate('Channel', { channel_id: 12 });
-    await screen.findByTestId('screen-Channel');
+    await screen.findByTestId('screen-Channel', {}, SCREEN_LOAD);
     // The stack's own first state follows as a second change of the same route.
     expect([...new Set(changes.map(([, current]) => current))]).toEqual(['Welcome', 'Channel']);
   });
@@ -100,7 +103,7 @@ describe('first route and the switch', () => {
   it('hides the start-up loader once the connector has gone', async () => {
     root_store.store_loader.show_loader();
     mount();
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     expect(root_store.store_loader.is_visible).toBe(false);
   });
 });
@@ -109,7 +112,7 @@ describe('links', () => {
   it('applies the launch link once the navigator is ready', async () => {
     root_store.store_navigation.set_started_from_deep_linking(true);
     mount(false, links_from('http://127.0.0.1:8080/app/channel/12').source);
-    await screen.findByTestId('screen-Channel');
+    await screen.findByTestId('screen-Channel', {}, SCREEN_LOAD);
     const route = navigation_ref.getCurrentRoute();
     expect(route?.params).toEqual({ channel_id: '12' });
   });
@@ -117,7 +120,7 @@ describe('links', () => {
   it('ignores the page address when it is not an app link, and links that match no route', async () => {
     const links = links_from('http://127.0.0.1:8080/');
     mount(false, links.source);
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     act(() => links.send('http://127.0.0.1:8080/app/nowhere'));
     expect(active_route()).toBe('Welcome');
   });
@@ -129,7 +132,7 @@ describe('links', () => {
   ])('on TV %s a link to %s opens %s', async (tv, path, route) => {
     const links = links_from(null);
     mount(tv, links.source);
-    await screen.findByTestId('screen-Welcome');
+    await screen.findByTestId('screen-Welcome', {}, SCREEN_LOAD);
     act(() => links.send(`tazzle://${path}`));
     await waitFor(() => expect(active_route()).toBe(route));
   });
