@@ -78,7 +78,8 @@ describe('phone player, leaving', () => {
     await env.controls.reset();
     const { page, problems, close } = await open_page(env, { ignore: ['missing-clip'] });
     try {
-      await play(page, MISSING_CLIP_VIDEO);
+      // A clip that fails at once may take the player away before a look could find it drawn.
+      await play(page, MISSING_CLIP_VIDEO, { until_drawn: false });
       await page.getByTestId('screen-Home').waitFor({ timeout: 15_000 });
       const reports = await requests_to(env, 'pre_add_video_error');
       assert.equal(reports.length, 1);

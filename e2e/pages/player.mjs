@@ -40,9 +40,10 @@ export async function open_page(env, { viewport = LANDSCAPE, user = {}, ignore =
   return { ...opened, uuid: stored.user.uuid };
 }
 
-export async function play(page, id) {
+/** Opens the player on video `id`; by default waits until it is drawn. */
+export async function play(page, id, { until_drawn = true } = {}) {
   await page.evaluate((video) => window.__player_page.open(video), video_record(id));
-  await page.getByTestId('screen-VideoPlayer').waitFor();
+  if (until_drawn) await page.getByTestId('screen-VideoPlayer').waitFor();
 }
 
 export async function wait_playing(page) {
