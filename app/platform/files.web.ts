@@ -4,6 +4,7 @@
  */
 import { headers_record, strip_file_scheme } from './files.shared';
 import type { DownloadOptions, DownloadResult, Files } from './files.shared';
+import { database_opener } from './indexed-db.web';
 
 export type { DownloadOptions, DownloadResult, Files } from './files.shared';
 
@@ -20,32 +21,13 @@ interface StoredFile {
   body: ArrayBuffer;
 }
 
-let db_promise: Promise<IDBDatabase> | null = null;
-
-function open_db(): Promise<IDBDatabase> {
-  if (!db_promise) {
-    db_promise = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE, { keyPath: 'path' });
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        // Another tab upgrading the database: let it, and open again on the next call.
-        db.onversionchange = () => {
-          db.close();
-          db_promise = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('The file cache could not be opened'));
-    });
-    db_promise.catch(() => {
-      db_promise = null;
-    });
-  }
-  return db_promise;
-}
+const open_db = database_opener(
+  DB_NAME,
+  (db) => {
+    db.createObjectStore(STORE, { keyPath: 'path' });
+  },
+  'The file cache could not be opened',
+);
 
 function run<T>(mode: IDBTransactionMode, action: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return open_db().then(

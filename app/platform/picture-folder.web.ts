@@ -5,6 +5,7 @@
  * here: a scan is only counted.
  */
 import { picture_path, type PictureFolderPlatform } from './picture-folder.shared';
+import { database_opener } from './indexed-db.web';
 
 export * from './picture-folder.shared';
 
@@ -20,31 +21,13 @@ interface StoredPicture {
   saved_at: number;
 }
 
-let db_promise: Promise<IDBDatabase> | null = null;
-
-function open_db(): Promise<IDBDatabase> {
-  if (!db_promise) {
-    db_promise = new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(DB_NAME, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(STORE, { keyPath: 'path' }).createIndex('folder', 'folder');
-      };
-      request.onsuccess = () => {
-        const db = request.result;
-        db.onversionchange = () => {
-          db.close();
-          db_promise = null;
-        };
-        resolve(db);
-      };
-      request.onerror = () => reject(request.error ?? new Error('The picture folder could not be opened'));
-    });
-    db_promise.catch(() => {
-      db_promise = null;
-    });
-  }
-  return db_promise;
-}
+const open_db = database_opener(
+  DB_NAME,
+  (db) => {
+    db.createObjectStore(STORE, { keyPath: 'path' }).createIndex('folder', 'folder');
+  },
+  'The picture folder could not be opened',
+);
 
 // A ConstraintError of `add` is the one answer that means "name taken".
 function add(picture: StoredPicture): Promise<boolean> {

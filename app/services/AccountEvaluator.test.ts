@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { analytics_service } from '../platform/analytics-service';
 import { FakeAnalytics } from '../platform/analytics-service.fake';
-import { crash_reports } from '../platform/crash-reports';
 import { FakeCrashReports } from '../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
 import { FakeKeyValueStore } from '../platform/key-value-store.fake';
-import { FakeSecureStore } from '../platform/secure-store.fake';
 import { root_store } from '../stores/RootStore';
 import { StartupEvaluator } from './AccountEvaluator';
-import { Analytics } from './Analytics';
-import { ApiClient } from './ApiClient';
-import { Logger } from './Logger';
-import { Storage } from './Storage';
+import { restore_services, use_fake_services } from '../test/services';
 
 const BASE = 'https://api.example.test/apiv2/';
 const UUID = 'dev-uuid-1';
@@ -60,22 +54,14 @@ function stored_flag(): unknown {
 }
 
 beforeEach(() => {
-  http = new FakeHttp();
-  kv = new FakeKeyValueStore();
-  log = new FakeCrashReports();
-  analytics = new FakeAnalytics();
+  ({ http, kv, analytics, log } = use_fake_services(BASE));
   kv.data.set('fcmToken', JSON.stringify(PUSH_TOKEN));
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
-  Logger.use_service(log);
-  Analytics.use_service(analytics);
   root_store.reset();
 });
 
 afterEach(() => {
   root_store.reset();
-  Logger.use_service(crash_reports);
-  Analytics.use_service(analytics_service);
+  restore_services();
 });
 
 describe('evaluate_first_time outcomes', () => {

@@ -1,23 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SOUNDS } from '../../constants';
-import { analytics_service } from '../../platform/analytics-service';
 import { FakeAnalytics } from '../../platform/analytics-service.fake';
 import { back_handler } from '../../platform/back-handler';
-import { crash_reports } from '../../platform/crash-reports';
 import { FakeCrashReports } from '../../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply } from '../../platform/http.fake';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
 import { last_sound, reset_sound_player_fake, sound_player } from '../../platform/sound-player.fake';
 import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Logger } from '../../services/Logger';
 import { SoundManagerService } from '../../services/SoundManager';
-import { Storage } from '../../services/Storage';
 import { root_store } from '../../stores/RootStore';
 import { ScreenAgeSelection, SOUND_START_DELAY_MS } from '.';
+import { restore_services, use_fake_services } from '../../test/services';
 
 const BASE = 'https://api.example.test/apiv2/';
 // 15 January 2026, 10:00 local time.
@@ -56,14 +50,7 @@ function created(uuid: string): FakeReply {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
-  http = new FakeHttp();
-  kv = new FakeKeyValueStore();
-  analytics = new FakeAnalytics();
-  log = new FakeCrashReports();
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
-  Analytics.use_service(analytics);
-  Logger.use_service(log);
+  ({ http, kv, analytics, log } = use_fake_services(BASE));
   reset_sound_player_fake();
   sounds = new SoundManagerService(sound_player);
   await sounds.load_sound(MUSIC.key, MUSIC.sound, { volume: MUSIC.volume, loop: MUSIC.loop });
@@ -78,8 +65,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   root_store.reset();
-  Analytics.use_service(analytics_service);
-  Logger.use_service(crash_reports);
+  restore_services();
   reset_window_size();
   back_handler.clear();
 });

@@ -16,7 +16,8 @@ import { SoundManagerService } from '../../services/SoundManager';
 import { Storage } from '../../services/Storage';
 import type { ChannelRecord, PlaylistRecord } from '../../stores/ContentStore';
 import { root_store } from '../../stores/RootStore';
-import { ChannelFooter, ChannelScreen, type ContentNavigation } from '.';
+import { ChannelFooter, ChannelScreen } from '.';
+import { fake_navigation, type FakeNavigation } from '../../test/navigation';
 
 const BASE = 'https://api.example.test/apiv2/';
 const REPLY_MS = 50;
@@ -52,13 +53,7 @@ const channel = (id: number, ids: number[]): ChannelRecord => ({
 let http: FakeHttp;
 let analytics: FakeAnalytics;
 let sounds: SoundManagerService;
-type Move = (route: string, params?: Record<string, unknown>) => void;
-let navigation: ContentNavigation & {
-  navigate: ReturnType<typeof vi.fn<Move>>;
-  replace: ReturnType<typeof vi.fn<Move>>;
-  setParams: ReturnType<typeof vi.fn<(params: Record<string, unknown>) => void>>;
-};
-let listeners: Record<string, (() => void)[]>;
+let navigation: FakeNavigation;
 
 beforeAll(() => {
   install_remote_control(window);
@@ -76,16 +71,7 @@ beforeEach(async () => {
   await sounds.load_sound(APP_SOUNDS.common.click.key, APP_SOUNDS.common.click.sound);
   root_store.reset();
   await root_store.store_user.update_user({ uuid: 'u-1', session_code: 's-1', year: 2019, month: 1 });
-  listeners = {};
-  navigation = {
-    navigate: vi.fn<Move>(),
-    replace: vi.fn<Move>(),
-    setParams: vi.fn<(params: Record<string, unknown>) => void>(),
-    addListener: (event, listener) => {
-      (listeners[event] ??= []).push(listener);
-      return () => undefined;
-    },
-  };
+  navigation = fake_navigation();
   back_handler.clear();
   set_window_size(1280, 720);
 });

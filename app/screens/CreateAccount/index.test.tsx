@@ -1,25 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SOUNDS } from '../../constants';
-import { analytics_service } from '../../platform/analytics-service';
 import { FakeAnalytics } from '../../platform/analytics-service.fake';
 import { animations_on_screen, reset_animation_player_fake } from '../../platform/animation-player.fake';
 import { back_handler } from '../../platform/back-handler';
-import { crash_reports } from '../../platform/crash-reports';
 import { FakeCrashReports } from '../../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply, type HttpRequest } from '../../platform/http.fake';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
 import { last_sound, reset_sound_player_fake, sound_player } from '../../platform/sound-player.fake';
 import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Logger } from '../../services/Logger';
 import { SoundManagerService } from '../../services/SoundManager';
-import { Storage } from '../../services/Storage';
 import { root_store } from '../../stores/RootStore';
 import { ScreenCreateAccount, GREETING_DELAY_MS } from '.';
 import { HOME_DELAY_MS } from './upgrade-rules';
+import { restore_services, use_fake_services } from '../../test/services';
 
 vi.mock('../../platform/sound-player', () => import('../../platform/sound-player.fake'));
 vi.mock('../../platform/animation-player', () => import('../../platform/animation-player.fake'));
@@ -74,14 +68,7 @@ const query_of = (request: HttpRequest) => new URL(request.url).searchParams;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  http = new FakeHttp();
-  kv = new FakeKeyValueStore();
-  analytics = new FakeAnalytics();
-  log = new FakeCrashReports();
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
-  Analytics.use_service(analytics);
-  Logger.use_service(log);
+  ({ http, kv, analytics, log } = use_fake_services(BASE));
   reset_sound_player_fake();
   reset_animation_player_fake();
   sounds = new SoundManagerService(sound_player);
@@ -101,8 +88,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   root_store.reset();
-  Analytics.use_service(analytics_service);
-  Logger.use_service(crash_reports);
+  restore_services();
   reset_window_size();
   back_handler.clear();
 });

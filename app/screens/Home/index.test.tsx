@@ -15,7 +15,8 @@ import { SoundManagerService } from '../../services/SoundManager';
 import { Storage } from '../../services/Storage';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import { root_store } from '../../stores/RootStore';
-import { HOME_LOADER_ID, HOME_TIMERS, HomeScreen, HomeScreenBase, type HomeNavigation } from '.';
+import { HOME_LOADER_ID, HOME_TIMERS, HomeScreen, HomeScreenBase } from '.';
+import { fake_navigation, type FakeNavigation } from '../../test/navigation';
 
 const BASE = 'https://api.example.test/apiv2/';
 
@@ -49,9 +50,8 @@ function answer(request: HttpRequest) {
 let http: FakeHttp;
 let alerts: FakeSystemAlert;
 let analytics: FakeAnalytics;
-let listeners: Record<string, (() => void)[]>;
-let navigate: ReturnType<typeof vi.fn<(route: string, params?: Record<string, unknown>) => void>>;
-let navigation: HomeNavigation;
+let navigate: FakeNavigation['navigate'];
+let navigation: FakeNavigation;
 
 const routes_asked = () => http.requests.map((r) => r.url.slice(BASE.length).split('?')[0].split('/')[0]);
 
@@ -75,18 +75,8 @@ beforeEach(async () => {
     year: 2019,
     month: 1,
   });
-  listeners = {};
-  navigate = vi.fn<(route: string, params?: Record<string, unknown>) => void>();
-  navigation = {
-    navigate,
-    addListener: (event, listener) => {
-      (listeners[event] ??= []).push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    },
-    setParams: vi.fn(),
-  };
+  navigation = fake_navigation();
+  navigate = navigation.navigate;
   back_handler.clear();
   set_window_size(1280, 720);
 });
@@ -156,7 +146,7 @@ describe('mounting', () => {
     await settle(HOME_TIMERS.nudge_after_ms + 10 * HOME_TIMERS.nudge_step_ms);
     expect(root_store.store_navbar.is_visible).toBe(false);
     expect(back_handler.size()).toBe(0);
-    expect(Object.values(listeners).flat()).toEqual([]);
+    expect(navigation.listener_count()).toBe(0);
   });
 });
 
@@ -177,11 +167,11 @@ describe('reload tokens', () => {
     draw();
     await settle(HOME_TIMERS.data_ready_ms);
     http.requests.length = 0;
-    act(() => listeners.blur.forEach((l) => l()));
+    navigation.emit('blur');
     act(() => root_store.store_navbar.refresh_home_screen(['Favorites']));
     await settle();
     expect(http.requests).toHaveLength(0);
-    act(() => listeners.focus.forEach((l) => l()));
+    navigation.emit('focus');
     await settle(HOME_TIMERS.data_ready_ms);
     expect(routes_asked()).toEqual(['videos']);
     expect(http.requests[0].url).toContain('pre_new_get_favourite_videos');

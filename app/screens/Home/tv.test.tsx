@@ -15,13 +15,8 @@ import { ApiClient } from '../../services/ApiClient';
 import { Storage } from '../../services/Storage';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import { root_store } from '../../stores/RootStore';
-import {
-  HomeScreenTv,
-  HomeScreenTvBase,
-  TV_DATA_READY_MS,
-  TV_HOME_LOADER_ID,
-  type HomeTvNavigation,
-} from './tv';
+import { HomeScreenTv, HomeScreenTvBase, TV_DATA_READY_MS, TV_HOME_LOADER_ID } from './tv';
+import { fake_navigation, type FakeNavigation } from '../../test/navigation';
 
 const BASE = 'https://api.example.test/apiv2/';
 // Longer than the 39 characters an event name may have, with spaces and punctuation.
@@ -93,9 +88,8 @@ function answer(request: HttpRequest) {
 let http: FakeHttp;
 let alerts: FakeSystemAlert;
 let analytics: FakeAnalytics;
-let listeners: Record<string, (() => void)[]>;
-let navigate: ReturnType<typeof vi.fn<(route: string, params?: Record<string, unknown>) => void>>;
-let navigation: HomeTvNavigation;
+let navigate: FakeNavigation['navigate'];
+let navigation: FakeNavigation;
 
 const routes_asked = () => http.requests.map((r) => r.url.slice(BASE.length).split('?')[0]);
 const events = () => analytics.events().map((e) => e.name);
@@ -129,17 +123,8 @@ beforeEach(async () => {
     year: 2019,
     month: 1,
   });
-  listeners = {};
-  navigate = vi.fn<(route: string, params?: Record<string, unknown>) => void>();
-  navigation = {
-    navigate,
-    addListener: (event, listener) => {
-      (listeners[event] ??= []).push(listener);
-      return () => {
-        listeners[event] = listeners[event].filter((l) => l !== listener);
-      };
-    },
-  };
+  navigation = fake_navigation();
+  navigate = navigation.navigate;
   back_handler.clear();
 });
 
@@ -182,8 +167,8 @@ async function press(key: string, times = 1) {
 const focused = () =>
   [...document.querySelectorAll('[data-focused="true"]')].map((node) => node.getAttribute('data-testid'));
 
-const blur = () => act(() => listeners.blur.forEach((l) => l()));
-const focus = () => act(() => listeners.focus.forEach((l) => l()));
+const blur = () => navigation.emit('blur');
+const focus = () => navigation.emit('focus');
 
 describe('mounting', () => {
   it('shows its background under the loader, then the rows; the preview plays and has the first focus a second later', async () => {
@@ -229,7 +214,7 @@ describe('mounting', () => {
     await settle(TV_DATA_READY_MS);
     expect(root_store.store_loader.is_visible).toBe(true);
     expect(back_handler.size()).toBe(0);
-    expect(Object.values(listeners).flat()).toEqual([]);
+    expect(navigation.listener_count()).toBe(0);
   });
 });
 

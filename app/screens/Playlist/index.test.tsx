@@ -15,8 +15,8 @@ import { SoundManagerService } from '../../services/SoundManager';
 import { Storage } from '../../services/Storage';
 import type { PlaylistRecord } from '../../stores/ContentStore';
 import { root_store } from '../../stores/RootStore';
-import type { ContentNavigation } from '../Channel';
 import { PlaylistScreen } from '.';
+import { fake_navigation, type FakeNavigation } from '../../test/navigation';
 
 const BASE = 'https://api.example.test/apiv2/';
 const REPLY_MS = 50;
@@ -55,13 +55,9 @@ const asked = () =>
     .filter((r) => r.url.includes('pre_playlist_videos'))
     .map((r) => Number(/pre_playlist_videos\/(-?\d+)\//.exec(r.url)?.[1]));
 
-type Move = (route: string, params?: Record<string, unknown>) => void;
 let http: FakeHttp;
 let analytics: FakeAnalytics;
-let navigation: ContentNavigation & {
-  navigate: ReturnType<typeof vi.fn<Move>>;
-  replace: ReturnType<typeof vi.fn<Move>>;
-};
+let navigation: FakeNavigation;
 
 beforeAll(() => {
   install_remote_control(window);
@@ -77,12 +73,7 @@ beforeEach(async () => {
   reset_sound_player_fake();
   root_store.reset();
   await root_store.store_user.update_user({ uuid: 'u-1', session_code: 's-1', year: 2019, month: 1 });
-  navigation = {
-    navigate: vi.fn<Move>(),
-    replace: vi.fn<Move>(),
-    setParams: vi.fn(),
-    addListener: () => () => undefined,
-  };
+  navigation = fake_navigation();
   back_handler.clear();
   set_window_size(1280, 720);
 });

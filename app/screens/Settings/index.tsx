@@ -27,21 +27,16 @@ import {
 } from '../../components';
 import { hp, isPortrait, wp } from '../../helpers/metrics';
 import { get_content_age_filter_list, get_daily_max_list } from '../../helpers/option-lists';
-import { add_back_handler } from '../../services/BackButton';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { color } from '../../theme';
 import { translate } from '../../translations';
-import { track_orientation } from '../onboarding/screen-layout';
 import { first_letter_upper, parent_content_height, parent_tabs, parent_tabs_height } from './parent-tabs';
 import { SETTINGS_FORM, SettingsSession, has_category, nickname_shown } from './settings-session';
+import { attach_settings_screen, navigate_back_to, type SettingsNavigation } from './screen-wiring';
 import { styles } from './styles';
 
-/** What the screen needs of its navigator: routes, and focus changes to redraw on. */
-export type SettingsNavigation = {
-  navigate(route: string, params?: undefined, options?: { pop?: boolean }): void;
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-};
+export type { SettingsNavigation };
 
 export type SettingsScreenProps = {
   navigation: SettingsNavigation;
@@ -55,7 +50,7 @@ export const DELETE_RED = '#c62828';
 
 export class ScreenSettingsBase extends Component<SettingsScreenProps> {
   readonly session: SettingsSession;
-  private detach: (() => void)[] = [];
+  private detach = (): void => undefined;
   // Built once: the drop-down takes its list when it is created.
   private readonly daily_max_options = get_daily_max_list();
 
@@ -72,28 +67,18 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
     return this.props.stores ?? root_store;
   }
 
-  /** A route already in the stack is gone back to, so the settings close when Home opens. */
   navigate(route: string): void {
-    this.props.navigation.navigate(route, undefined, { pop: true });
+    navigate_back_to(this.props.navigation, route);
   }
 
   override componentDidMount(): void {
-    this.session.mount();
-    const redraw = () => {
-      if (this.session.is_mounted) this.forceUpdate();
-    };
-    this.detach = [
-      add_back_handler(this.session.on_back_pressed),
-      track_orientation(this.stores.store_orientation, redraw),
-      this.props.navigation.addListener('focus', redraw),
-      this.props.navigation.addListener('blur', redraw),
-    ];
+    this.detach = attach_settings_screen(this.session, this.stores, this.props.navigation, () =>
+      this.forceUpdate(),
+    );
   }
 
   override componentWillUnmount(): void {
-    for (const remove of this.detach) remove();
-    this.detach = [];
-    this.session.unmount();
+    this.detach();
   }
 
   open_delete_account_popup = (): void => {

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analytics_service } from '../../platform/analytics-service';
 import { FakeAnalytics } from '../../platform/analytics-service.fake';
-import { crash_reports } from '../../platform/crash-reports';
 import { FakeCrashReports } from '../../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply } from '../../platform/http.fake';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Logger } from '../../services/Logger';
-import { Storage } from '../../services/Storage';
 import { root_store } from '../../stores/RootStore';
+import { restore_services, use_fake_services } from '../../test/services';
 import {
   BACK_LOADER,
   DELETE_LOADER,
@@ -48,14 +42,7 @@ const ACCOUNT = {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   vi.setSystemTime(NOW);
-  http = new FakeHttp();
-  kv = new FakeKeyValueStore();
-  analytics = new FakeAnalytics();
-  log = new FakeCrashReports();
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
-  Analytics.use_service(analytics);
-  Logger.use_service(log);
+  ({ http, kv, analytics, log } = use_fake_services(BASE));
   root_store.reset();
   // A reset keeps the loader's stack: what an earlier test left there goes too.
   root_store.store_loader.show_loader();
@@ -72,8 +59,7 @@ beforeEach(async () => {
 afterEach(() => {
   vi.useRealTimers();
   root_store.reset();
-  Analytics.use_service(analytics_service);
-  Logger.use_service(crash_reports);
+  restore_services();
 });
 
 function open() {

@@ -25,13 +25,12 @@ import {
 } from '../../components';
 import { hp, isPortrait, wp } from '../../helpers/metrics';
 import { get_content_age_filter_list, get_daily_max_list } from '../../helpers/option-lists';
-import { add_back_handler } from '../../services/BackButton';
 import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
 import { translate } from '../../translations';
-import { track_orientation } from '../onboarding/screen-layout';
-import { DELETE_RED, type SettingsNavigation } from '../Settings';
+import { DELETE_RED } from '../Settings';
+import { attach_settings_screen, navigate_back_to, type SettingsNavigation } from '../Settings/screen-wiring';
 import { first_letter_upper } from '../Settings/parent-tabs';
 import { SETTINGS_FORM, SettingsSession, has_category, nickname_shown } from '../Settings/settings-session';
 import { styles } from './styles';
@@ -61,7 +60,7 @@ type State = {
 export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
   override state: State = { is_deleting_account: false, screen_active: true };
   readonly session: SettingsSession;
-  private detach: (() => void)[] = [];
+  private detach = (): void => undefined;
   private readonly daily_max_options = get_daily_max_list();
 
   constructor(props: SettingsTvProps) {
@@ -78,7 +77,7 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
   }
 
   navigate(route: string): void {
-    this.props.navigation.navigate(route, undefined, { pop: true });
+    navigate_back_to(this.props.navigation, route);
   }
 
   private set_state(next: Partial<State>): void {
@@ -86,22 +85,13 @@ export class ScreenSettingsTvBase extends Component<SettingsTvProps, State> {
   }
 
   override componentDidMount(): void {
-    this.session.mount();
-    const redraw = () => {
-      if (this.session.is_mounted) this.forceUpdate();
-    };
-    this.detach = [
-      add_back_handler(this.session.on_back_pressed),
-      track_orientation(this.stores.store_orientation, redraw),
-      this.props.navigation.addListener('focus', redraw),
-      this.props.navigation.addListener('blur', redraw),
-    ];
+    this.detach = attach_settings_screen(this.session, this.stores, this.props.navigation, () =>
+      this.forceUpdate(),
+    );
   }
 
   override componentWillUnmount(): void {
-    for (const remove of this.detach) remove();
-    this.detach = [];
-    this.session.unmount();
+    this.detach();
   }
 
   open_delete_account_popup = (): void => {

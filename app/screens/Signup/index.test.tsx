@@ -1,20 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { analytics_service } from '../../platform/analytics-service';
 import { FakeAnalytics } from '../../platform/analytics-service.fake';
 import { press_back, reset_back_handlers } from '../../platform/back-handler.fake';
-import { crash_reports } from '../../platform/crash-reports';
 import { FakeCrashReports } from '../../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply } from '../../platform/http.fake';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
 import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Logger } from '../../services/Logger';
 import { Storage } from '../../services/Storage';
 import { root_store } from '../../stores/RootStore';
 import { ScreenSignup } from '.';
+import { restore_services, use_fake_services } from '../../test/services';
 
 const BASE = 'https://api.example.test/apiv2/';
 // 15 May 2026, 10:00 local time.
@@ -50,14 +45,7 @@ function created(uuid: string): FakeReply {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime(NOW);
-  http = new FakeHttp();
-  kv = new FakeKeyValueStore();
-  analytics = new FakeAnalytics();
-  log = new FakeCrashReports();
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: kv, secure_store: new FakeSecureStore() });
-  Analytics.use_service(analytics);
-  Logger.use_service(log);
+  ({ http, kv, analytics, log } = use_fake_services(BASE));
   root_store.reset();
   root_store.store_device.platform = 'android';
   root_store.store_device.app_version = '1.0.0';
@@ -69,8 +57,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   root_store.reset();
-  Analytics.use_service(analytics_service);
-  Logger.use_service(crash_reports);
+  restore_services();
   reset_window_size();
   reset_back_handlers();
 });

@@ -3,7 +3,7 @@
 // own documents. Run with `node app/screens/VideoPlayer/assets/make-animations.mjs`; the results
 // are committed.
 import { writeFileSync } from 'node:fs';
-import { deflateSync } from 'node:zlib';
+import { encode_png } from '../../Welcome/assets/make-pictures.mjs';
 
 const here = new URL('.', import.meta.url);
 const write = (name, doc) => writeFileSync(new URL(`${name}.json`, here), `${JSON.stringify(doc)}\n`);
@@ -129,24 +129,6 @@ function loves() {
 }
 
 // --- small PNG pictures for "snow" ---
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k += 1) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type, data) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
 function png(w, h, pixel) {
   const rows = Buffer.alloc((w * 4 + 1) * h);
   for (let y = 0; y < h; y += 1) {
@@ -156,17 +138,7 @@ function png(w, h, pixel) {
       rows.set([r, g, b, a], y * (w * 4 + 1) + 1 + x * 4);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(w, 0);
-  header.writeUInt32BE(h, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const bytes = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-  return `data:image/png;base64,${bytes.toString('base64')}`;
+  return `data:image/png;base64,${encode_png(w, h, rows).toString('base64')}`;
 }
 // A flake: a soft disc with `arms` spokes.
 function flake(arms) {

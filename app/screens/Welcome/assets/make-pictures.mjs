@@ -83,7 +83,8 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-function encode_png(width, height, rows) {
+/** A PNG file of RGBA rows, each starting with its filter byte. */
+export function encode_png(width, height, rows) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
