@@ -110,7 +110,8 @@ async function heap_after_collection(cdp) {
 
 /**
  * Bytes of the JS heap by kind, from a snapshot: the engine's compiled code, and the objects the
- * scripts hold. The page's DOM and the browser's own records (native nodes) live outside the JS heap.
+ * scripts hold. Native nodes (the page's DOM, the browser's records, a few lists of the engine's own,
+ * such as which compiled code depends on which object shape) are left out of both.
  */
 async function heap_by_kind(cdp) {
   const chunks = [];
