@@ -4,8 +4,10 @@
 //   first drawn text; the median of the per-run ratios, runs alternating which page goes first
 //   (target at most 2.0);
 // - the JS heap after 50 round trips Home → preview → player → back, against the heap after the
-//   first, each measured after a forced collection, in one page (target at most 1.05). The player
-//   is its route's stand-in until the player screen is in the app.
+//   first, each measured after a forced collection, in one page (target at most 1.05). A heap
+//   snapshot taken after each reading splits the growth into the engine's compiled code (machine code,
+//   bytecode and their tables, which grow as the functions the trips run get hot) and the objects the
+//   page's scripts hold, where a leak would show.
 //
 //   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home.mjs
@@ -106,6 +108,38 @@ async function heap_after_collection(cdp) {
   return usedSize;
 }
 
+/**
+ * Bytes of the JS heap by kind, from a snapshot: the engine's compiled code, and the objects the
+ * scripts hold. Native nodes (the page's DOM, the browser's records, a few lists of the engine's own,
+ * such as which compiled code depends on which object shape) are left out of both.
+ */
+async function heap_by_kind(cdp) {
+  const chunks = [];
+  const on_chunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', on_chunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', on_chunk);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const [types] = snapshot.meta.node_types;
+  const stride = fields.length;
+  const type_at = fields.indexOf('type');
+  const size_at = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  const native = types.indexOf('native');
+  const bytes = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += stride) {
+    const type = nodes[i + type_at];
+    if (type === native) continue;
+    if (type === code) bytes.code += nodes[i + size_at];
+    else bytes.objects += nodes[i + size_at];
+  }
+  return bytes;
+}
+
 async function round_trip(page) {
   await page.getByTestId('video-preview-press').first().click();
   await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
@@ -124,16 +158,26 @@ async function bench_round_trips(browser, base_url, stored) {
     await page.getByTestId('home-grid').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
     await page.getByTestId('video-preview-press').first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.enable');
     await round_trip(page);
     const after_first = await heap_after_collection(cdp);
+    const kinds_first = await heap_by_kind(cdp);
     for (let trip = 1; trip < ROUND_TRIPS; trip += 1) await round_trip(page);
     const after_all = await heap_after_collection(cdp);
+    const kinds_all = await heap_by_kind(cdp);
     if (errors.length > 0) throw new Error(`the Home failed during the round trips: ${errors.join('; ')}`);
     const ratio = after_all / after_first;
     const mib = (bytes) => (bytes / 1048576).toFixed(2);
     console.log(
       `JS heap after ${ROUND_TRIPS} round trips Home → preview → player → back, against after the first: ` +
         `${ratio.toFixed(3)}x (${mib(after_all)} MiB against ${mib(after_first)} MiB, collected; target at most 1.05)`,
+    );
+    const growth = (kind) => {
+      const delta = kinds_all[kind] - kinds_first[kind];
+      return `${delta < 0 ? '-' : '+'}${mib(Math.abs(delta))} MiB (${mib(kinds_first[kind])} → ${mib(kinds_all[kind])})`;
+    };
+    console.log(
+      `  of it, from the heap snapshots: compiled code ${growth('code')}, objects ${growth('objects')}`,
     );
     return ratio;
   } finally {
