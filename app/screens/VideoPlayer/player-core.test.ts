@@ -431,6 +431,19 @@ describe('leaving', () => {
     expect(rig.moves).toEqual([['navigate', 'Playlist', { from_channel: true }]]);
   });
 
+  it.each([
+    // A phone's favourites opened the player above themselves: back goes down to them.
+    [false, 'navigate'],
+    // A TV set's took the player in their place: a new favourites screen takes it back.
+    [true, 'replace'],
+  ])('back to the favourites carousel on a TV set %s: %s', async (is_tv, method) => {
+    stores.store_device.is_tv = is_tv;
+    stores.store_navigation.add_previous_screen('Favourites');
+    const rig = await open(video(1), { from_home: true });
+    await rig.core.on_back_pressed(false);
+    expect(rig.moves).toEqual([[method, 'Favourites', { from_home: true }]]);
+  });
+
   it('a playback error reports its video, sends no statistics, and leaves', async () => {
     const rig = await open();
     env.load(rig.core);

@@ -155,24 +155,37 @@ describe('time texts', () => {
 });
 
 describe('back targets', () => {
+  // The third column: whether the favourites screen lies below the player (phones and tablets).
   it.each([
-    ['Home', {}, { method: 'navigate', route: 'Home' }],
-    ['Category', { from_home: true }, { method: 'navigate', route: 'Category' }],
-    ['Playlist', {}, { method: 'navigate', route: 'Playlist' }],
+    ['Home', {}, true, { method: 'navigate', route: 'Home' }],
+    ['Category', { from_home: true }, true, { method: 'navigate', route: 'Category' }],
+    ['Playlist', {}, true, { method: 'navigate', route: 'Playlist' }],
     [
       'Playlist',
       { from_channel: true },
+      false,
       { method: 'navigate', route: 'Playlist', params: { from_channel: true } },
     ],
+    ['Channel', { from_channel: true }, true, { method: 'navigate', route: 'Channel' }],
+    // Gone back to, not a second favourites screen stacked in the player's place.
     [
       'Favourites',
       { from_home: true },
+      true,
+      { method: 'navigate', route: 'Favourites', params: { from_home: true } },
+    ],
+    ['Favourites', {}, true, { method: 'navigate', route: 'Favourites', select_tab: 'Favourites' }],
+    // A TV set's favourites screen gave its place to the player: a new one takes it back.
+    [
+      'Favourites',
+      { from_home: true },
+      false,
       { method: 'replace', route: 'Favourites', params: { from_home: true } },
     ],
-    ['Favourites', {}, { method: 'replace', route: 'Favourites', select_tab: 'Favourites' }],
-    ['Map', {}, { method: 'replace', route: 'Map' }],
-  ])('%s with %j', (target, params, move) => {
-    expect(back_move(target, params)).toEqual(move);
+    ['Favourites', {}, false, { method: 'replace', route: 'Favourites', select_tab: 'Favourites' }],
+    ['Map', {}, true, { method: 'replace', route: 'Map' }],
+  ])('%s with %j, favourites below: %s', (target, params, favourites_below, move) => {
+    expect(back_move(target, params, favourites_below)).toEqual(move);
   });
 });
 

@@ -164,14 +164,19 @@ export type BackMove = {
   select_tab?: string;
 };
 
-/** How the player reaches `target`, the last screen of the history ("Home" when it was empty). */
-export function back_move(target: string, params: BackParams): BackMove {
+/**
+ * How the player reaches `target`, the last screen of the history ("Home" when it was empty). A
+ * screen still below the player is gone back to; `favourites_below` says whether the favourites
+ * screen is (phones and tablets open the player above it, TV sets in its place).
+ */
+export function back_move(target: string, params: BackParams, favourites_below: boolean): BackMove {
   if (target === 'Playlist' && params.from_channel)
     return { method: 'navigate', route: 'Playlist', params: { from_channel: true } };
   if (target === 'Favourites') {
+    const method = favourites_below ? 'navigate' : 'replace';
     return params.from_home
-      ? { method: 'replace', route: 'Favourites', params: { from_home: true } }
-      : { method: 'replace', route: 'Favourites', select_tab: 'Favourites' };
+      ? { method, route: 'Favourites', params: { from_home: true } }
+      : { method, route: 'Favourites', select_tab: 'Favourites' };
   }
   // The world map opened the player in its own place, so it is not below the player.
   if (target === 'Map') return { method: 'replace', route: 'Map' };

@@ -19,7 +19,13 @@ import { LegacyPlayerCore } from './legacy-player-core';
 import { VideoCommandsLegacy } from './VideoCommandsLegacy';
 
 export type ScreenVideoPlayerLegacyProps = {
-  navigation: PlayerNavigationProp;
+  navigation: Omit<PlayerNavigationProp, 'navigate'> & {
+    navigate(
+      route: string,
+      params?: Record<string, unknown>,
+      options?: { pop?: boolean; merge?: boolean },
+    ): void;
+  };
   route?: { params?: object };
   stores?: RootStore;
 };
@@ -50,7 +56,7 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
         stores,
         navigation: {
           // A screen still below the player is gone back to, not stacked a second time.
-          navigate: (name, p) => navigation.navigate(name, p, { pop: true }),
+          navigate: (name, p, o) => navigation.navigate(name, p, { ...o, pop: true }),
           replace: navigation.replace ? (name, p) => navigation.replace?.(name, p) : undefined,
         },
         host: {
