@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { YT_THUMBNAIL } from '../../constants';
 import { PlayerState } from '../../stores/PlayerStore';
 import type { CategoryRecord, VideoRecord } from '../../stores/ContentStore';
 import { fix_vimeo_link } from './fix-vimeo-link';
@@ -14,6 +15,7 @@ import {
   error_message,
   find_linked_video,
   finished_of,
+  get_item_thumbnail,
   get_minutes_from_seconds,
   is_end_tick,
   link_video_id,
@@ -151,6 +153,18 @@ describe('time texts', () => {
     [Number.NaN, '00:00'],
   ])('%f s prints as %s', (seconds, text) => {
     expect(get_minutes_from_seconds(seconds)).toBe(text);
+  });
+});
+
+describe('thumbnails', () => {
+  it.each([
+    [{ thumbnail: '/thumbs/1.jpg', url: 'abc' }, '/thumbs/1.jpg'],
+    [{ thumbnail: null, url: 'abc' }, `${YT_THUMBNAIL}abc/mqdefault.jpg`],
+    // A video id is one path segment of the thumbnail host's address.
+    [{ thumbnail: '', url: 'a/b?c' }, `${YT_THUMBNAIL}a%2Fb%3Fc/mqdefault.jpg`],
+    [{ thumbnail: null, url: null }, null],
+  ])('of %j: %s', (fields, address) => {
+    expect(get_item_thumbnail({ id: 1, ...fields } as unknown as VideoRecord)).toBe(address);
   });
 });
 

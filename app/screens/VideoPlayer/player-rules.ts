@@ -3,7 +3,7 @@
  * segment, the automatic windows of the controls, the statistics' figures, the time texts, the back
  * targets, the error text and the next play-list position. The phone and TV players share them.
  */
-import { YT_THUMBNAIL } from '../../constants';
+import { get_video_thumbnail_url } from '../../helpers/image-urls';
 import { PlayerState } from '../../stores/PlayerStore';
 import { redact } from '../../services/Logger';
 import type { CategoryRecord, VideoRecord } from '../../stores/ContentStore';
@@ -133,13 +133,14 @@ export function percentage_watched_of(viewed_time: number, end_time: unknown): n
   return finite(end_time) && end_time > 0 && finite(viewed_time) ? viewed_time / end_time : 0;
 }
 
-/** The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`. */
+/**
+ * The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`
+ * (encoded into the address); null when it has neither.
+ */
 export function get_item_thumbnail(video: VideoRecord | null | undefined): string | null {
   if (!video) return null;
-  if (typeof video.thumbnail === 'string' && video.thumbnail !== '') return video.thumbnail;
-  return typeof video.url === 'string' && video.url !== ''
-    ? `${YT_THUMBNAIL}${video.url}/mqdefault.jpg`
-    : null;
+  const url = typeof video.url === 'string' ? video.url : null;
+  return get_video_thumbnail_url(typeof video.thumbnail === 'string' ? video.thumbnail : null, url) || null;
 }
 
 const two_digits = (n: number) => (n < 10 ? `0${n}` : String(n));
