@@ -93,7 +93,7 @@ describe('category and favourites on a phone', () => {
     }
   });
 
-  it('the favourites egg opens the carousel; a card plays, and the player comes back to the carousel', async () => {
+  it('the favourites egg opens the carousel; a card plays, and the player goes back down to that carousel', async () => {
     const { page, problems, close } = await open_home(env);
     try {
       await home_ready(page);
@@ -103,14 +103,20 @@ describe('category and favourites on a phone', () => {
       assert.equal(await page.getByTestId('parent-tabs').count(), 0, 'no parent tabs from the Home');
       await page.getByTestId('favourite-0-card-surface').waitFor({ state: 'visible' });
       await audit_screen(page, { name: 'Favourites carousel, phone held sideways', exclude: [CAPTIONS] });
-      await page.getByTestId('favourite-0-card-surface').click();
-      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
-      // The player's back puts a new carousel in its own place, over the first one.
-      await page.getByTestId('player-back').click();
-      await page.getByTestId('carousel-title').last().waitFor({ state: 'visible' });
+      // Twice there and back: the stack keeps one carousel, under the player and after it.
+      for (let round = 0; round < 2; round += 1) {
+        await page.getByTestId(`favourite-${round}-card-surface`).click();
+        await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('screen-Favourites').count(), 1);
+        await page.getByTestId('player-back').click();
+        await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached' });
+        await page.getByTestId('carousel-title').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('screen-Favourites').count(), 1);
+      }
       assert.equal(await page.getByTestId('parental-control').count(), 0);
-      await page.getByTestId('back-Favourites').last().click();
+      await page.getByTestId('back-Favourites').click();
       await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('screen-Favourites').count(), 0);
       assert_no_problems(problems);
     } finally {
       await close();

@@ -2,6 +2,8 @@
 // opens it from a Home favourite: no effect button and no controls by themselves; a tap shows the
 // controls with a carousel of at most nine videos; a slider release seeks; the play list goes round
 // to the opened video after the last favourite; the chevron saves an unfinished video and goes Home.
+// Its back goes down to the screen below it: one favourites carousel in the stack however often it
+// plays from there, and a playlist opened from Search still leads back to Search.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
@@ -108,6 +110,57 @@ describe('legacy player', () => {
       assert.ok(stats.every((q) => !('percentage_watched' in q)));
       assert.ok(Number(stats.at(-1).time) >= 1);
       assert.ok((await events(page, 'tzo08_video_view_stats')).length >= 2);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes back down to the favourites carousel, which stays one in the stack', async () => {
+    await env.controls.reset();
+    const { page, problems, close } = await open_legacy_home(env);
+    try {
+      await home_ready(page);
+      await page.getByTestId('home-favourites-egg').click();
+      await page.getByTestId('screen-Favourites').waitFor({ state: 'visible' });
+      for (let round = 0; round < 2; round += 1) {
+        await page.getByTestId(`favourite-${round}-card-surface`).click();
+        await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
+        await wait_playing(page);
+        await show_controls(page);
+        await page.getByTestId('player-back').click();
+        await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached' });
+        await page.getByTestId('carousel-title').waitFor({ state: 'visible' });
+        assert.equal(await page.getByTestId('screen-Favourites').count(), 1);
+      }
+      await page.getByTestId('back-Favourites').click();
+      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      assert.equal(await page.getByTestId('screen-Favourites').count(), 0);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
+
+  it('goes back to a playlist opened from Search, whose own back still leads to Search', async () => {
+    await env.controls.reset();
+    const { page, problems, close } = await open_legacy_home(env);
+    try {
+      await home_ready(page);
+      await page.getByTestId('home-navbar-bar-entry-1').click();
+      await page.getByTestId('screen-SearchHorizontal').waitFor({ state: 'visible' });
+      // The third channel of the catalogue holds a single playlist: Search opens it in its place.
+      await page.getByTestId('search-character-2').click();
+      await page.getByTestId('screen-Playlist').waitFor({ state: 'visible' });
+      await page.getByTestId('playlist-band-card-0').click();
+      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'visible' });
+      await wait_playing(page);
+      await show_controls(page);
+      await page.getByTestId('player-back').click();
+      await page.getByTestId('screen-VideoPlayer').waitFor({ state: 'detached' });
+      await page.getByTestId('screen-Playlist').waitFor({ state: 'visible' });
+      await page.getByTestId('back-Playlist').click();
+      await page.getByTestId('screen-SearchHorizontal').waitFor({ state: 'visible' });
       assert_no_problems(problems);
     } finally {
       await close();

@@ -2,7 +2,8 @@
  * The player controls' logic without their drawing: the suggestions, the play list and the change of
  * video, the viewing statistics, the favourite toggle, the slider, and the showing and hiding of the
  * overlay on its timer and its two automatic windows per video. The phone controls draw it; the TV
- * controls use it with their own statistics group and without ads or a shrink.
+ * controls use it with their own statistics group and without ads or a shrink, and the old-iOS
+ * controls build their own play list and change of video on it.
  */
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { ROUTES } from '../../constants';
@@ -66,7 +67,7 @@ export class CommandsCore implements PlayerControls {
   /** The last value the slider reported during a drag; −1 when none. */
   slider_value = -1;
   private inactivity_timer: ReturnType<typeof setTimeout> | null = null;
-  private is_mounted = false;
+  protected is_mounted = false;
   private changing = false;
   private stop_windows: IReactionDisposer | null = null;
 
@@ -83,7 +84,7 @@ export class CommandsCore implements PlayerControls {
     return this.options.screen;
   }
 
-  private get api(): PlayerApi {
+  protected get api(): PlayerApi {
     return this.options.api ?? ApiClient;
   }
 
@@ -94,6 +95,12 @@ export class CommandsCore implements PlayerControls {
   mount(): void {
     this.is_mounted = true;
     this.inactivity_timer = null;
+    this.load_on_mount();
+    this.watch_windows();
+  }
+
+  /** The suggestions of the first video. */
+  protected load_on_mount(): void {
     this.get_user_recommendations().then(
       (list) => {
         if (!this.is_mounted) return;
@@ -104,7 +111,10 @@ export class CommandsCore implements PlayerControls {
         Analytics.log_event('componentDidMount_failed_user_recomm', failure_params(failure));
       },
     );
-    // The windows are looked at on every later change of what they depend on.
+  }
+
+  /** The windows are looked at on every later change of what they depend on. */
+  protected watch_windows(): void {
     this.stop_windows = reaction(
       () => {
         const { store_player } = this.stores;
@@ -224,11 +234,8 @@ export class CommandsCore implements PlayerControls {
   handle_previous_video = (): Promise<void> => this.handle_change_video(-1);
 
   /** Saves the statistics, then plays suggestion `index` after the current entry (−1: the entry before). */
-  handle_change_video = async (index: number): Promise<void> => {
-    // One change at a time: a press while one is saving would play a second video over it.
-    if (this.changing || !this.is_mounted) return;
-    this.changing = true;
-    try {
+  handle_change_video = (index: number): Promise<void> =>
+    this.one_change_at_a_time(async () => {
       this.restart_inactivity_timeout();
       const { store_player } = this.stores;
       store_player.update_can_play_next_video(false);
@@ -262,10 +269,18 @@ export class CommandsCore implements PlayerControls {
       } catch (failure) {
         Analytics.log_event('handle_change_video_failed_get_recomm', failure_params(failure));
       }
+    });
+
+  /** Runs `change` unless one is running: a press while one is saving would play a second video over it. */
+  protected async one_change_at_a_time(change: () => Promise<void>): Promise<void> {
+    if (this.changing || !this.is_mounted) return;
+    this.changing = true;
+    try {
+      await change();
     } finally {
       this.changing = false;
     }
-  };
+  }
 
   play_video(position: number | null = null): void {
     runInAction(() => this.play_video_step(position));
@@ -280,17 +295,33 @@ export class CommandsCore implements PlayerControls {
     if (!video) return;
     store_player.set_position(index);
     store_player.set_item(video);
+    this.set_category_of(video);
+    this.start_video(video);
+    this.showed_commands_on_start = false;
+    this.showed_commands_on_end = false;
+  }
+
+  /** The playback category of `video`: its `category_id` when set, else its `type`. */
+  protected set_category_of(video: VideoRecord): void {
     const category = video.category_id ? video.category_id : (video.type as number | null | undefined);
-    if (category !== null && category !== undefined) store_player.update_category_id(category);
-    store_player.update_state(PlayerState.LOADING);
+    if (category !== null && category !== undefined) this.stores.store_player.update_category_id(category);
+  }
+
+  /** The state a newly chosen video starts in. */
+  protected new_video_state(): number {
+    return PlayerState.LOADING;
+  }
+
+  /** The player store's video starts from nothing: its figures cleared, its address loaded. */
+  protected start_video(video: VideoRecord): void {
+    const { store_player } = this.stores;
+    store_player.update_state(this.new_video_state());
     store_player.set_current_time(0);
     store_player.update_viewed_time(0);
     store_player.update_has_started(false);
     this.is_fav = this.stores.store_user.is_favourite(video_id_of(video));
     void this.screen.load_video(String(video.uri ?? ''));
     this.hide_commands();
-    this.showed_commands_on_start = false;
-    this.showed_commands_on_end = false;
   }
 
   // --- statistics ---
@@ -300,13 +331,13 @@ export class CommandsCore implements PlayerControls {
     const { store_player, store_user, store_device } = this.stores;
     const video = store_player.video;
     const viewed = store_player.viewed_time;
-    store_player.update_finished(video ? finished_of(viewed, video) : false);
+    this.record_finished(viewed, video);
     if (!video || viewed === 0) return;
     const params = {
       video_id: video_id_of(video),
       type: video.type,
       time: viewed,
-      percentage_watched: percentage_watched_of(viewed, video.end_time),
+      ...this.watched_share(viewed, video),
       channel_id: video.channel_id,
       playlist_id: video.playlist_id,
       finished: store_player.finished,
@@ -335,6 +366,19 @@ export class CommandsCore implements PlayerControls {
     );
   };
 
+  /** Whether the video was watched to the end, from the share of its segment watched. */
+  protected record_finished(viewed: number, video: VideoRecord | null | undefined): void {
+    this.stores.store_player.update_finished(video ? finished_of(viewed, video) : false);
+  }
+
+  /** The statistics' watched share of the end time. */
+  protected watched_share(viewed: number, video: VideoRecord): { percentage_watched?: number } {
+    return { percentage_watched: percentage_watched_of(viewed, video.end_time) };
+  }
+
+  /** The save before leaving the player. */
+  save_on_leave = (): Promise<void> => this.save_video_stats();
+
   // --- back ---
 
   /** The back chevron: pause, save, leave. */
@@ -342,7 +386,7 @@ export class CommandsCore implements PlayerControls {
     this.screen.pause();
     this.back_clicked = true;
     this.hide_commands(true);
-    this.save_video_stats().then(
+    this.save_on_leave().then(
       () => this.screen.on_back(),
       () => this.screen.on_back(),
     );
@@ -372,7 +416,7 @@ export class CommandsCore implements PlayerControls {
       store_navbar.refresh_home_screen([REFRESH_TOKENS.FAVORITES]);
     };
     if (store_user.is_favourite(id)) {
-      Analytics.log_event('remove_favourite', params, '16_');
+      Analytics.log_event('remove_favourite', params, this.favourite_group('remove'));
       void store_user.unfav(video).then((saved) => {
         if (!saved || !this.is_mounted) return;
         this.is_fav = false;
@@ -380,9 +424,8 @@ export class CommandsCore implements PlayerControls {
         this.changed();
       });
     } else {
-      Analytics.log_event('add_favourite', params, '15_');
-      this.favourite_video_animation = true;
-      this.changed();
+      Analytics.log_event('add_favourite', params, this.favourite_group('add'));
+      this.play_favourite_video_animation();
       void store_user.fav(video).then((saved) => {
         if (!saved || !this.is_mounted) return;
         this.is_fav = true;
@@ -392,6 +435,17 @@ export class CommandsCore implements PlayerControls {
       });
     }
   };
+
+  /** The analytics group of a favourite's addition or removal. */
+  protected favourite_group(change: 'add' | 'remove'): string {
+    return change === 'add' ? '15_' : '16_';
+  }
+
+  /** The "loves" burst over the controls. */
+  protected play_favourite_video_animation(): void {
+    this.favourite_video_animation = true;
+    this.changed();
+  }
 
   /** Called once an added favourite is saved (the heart's click animation). */
   on_favourite_saved: (() => void) | null = null;
@@ -414,7 +468,9 @@ export class CommandsCore implements PlayerControls {
     this.slider_value = value;
   };
 
-  handle_sliding_end = (value: number = this.slider_value): void => {
+  handle_sliding_end = (value: number = this.slider_value): void => this.release_slider(value);
+
+  protected release_slider(value: number): void {
     const { store_player } = this.stores;
     const end_time = Number(store_player.video?.end_time);
     if (store_player.current_time < end_time - END_WINDOW_SECONDS) this.showed_commands_on_end = false;
@@ -428,7 +484,7 @@ export class CommandsCore implements PlayerControls {
     }
     this.screen.play();
     this.slider_value = -1;
-  };
+  }
 }
 
 function failure_params(failure: unknown): Record<string, string | number | boolean | null> {

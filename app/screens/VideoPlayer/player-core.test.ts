@@ -1,71 +1,40 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics } from '../../platform/analytics-service.fake';
-import { FakeHttp, type HttpRequest } from '../../platform/http.fake';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Storage } from '../../services/Storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../../platform/http.fake';
 import { get_favorites } from '../Home/load';
 import type { VideoRecord } from '../../stores/ContentStore';
 import { PlayerState } from '../../stores/PlayerStore';
-import { RootStore } from '../../stores/RootStore';
+import type { RootStore } from '../../stores/RootStore';
+import {
+  new_record,
+  path_of,
+  query_of,
+  recording_parts,
+  use_player_env,
+  video,
+  type PlayerRecord,
+} from '../../test/player-fixture';
 import { CommandsCore } from './commands-core';
 import { PlayerCore } from './player-core';
 import { PLAYER_LOADER_ID } from './player-rules';
 
-const BASE = 'https://api.test/apiv2/';
-
-let http: FakeHttp;
-let analytics: FakeAnalytics;
-let stores: RootStore;
-
-const video = (id: number, extra: Partial<VideoRecord> = {}): VideoRecord => ({
-  id,
-  video_id: id,
-  name: `Video ${id}`,
-  uri: `/videos/clip${id}.webm`,
-  type: 3,
-  category_id: 3,
-  channel_id: 5,
-  playlist_id: 7,
-  start_time: 0,
-  end_time: 30,
-  ...extra,
-});
+const env = use_player_env();
+const { requests_to, events } = env;
 
 type Suggestions = (request: HttpRequest) => VideoRecord[];
 let suggestions: Suggestions;
 let stats_status: number;
 let backend_favourites: VideoRecord[];
+let stores: RootStore;
 
-function path_of(request: HttpRequest): string {
-  return new URL(request.url).pathname.replace('/apiv2/', '');
-}
-function query_of(request: HttpRequest): URLSearchParams {
-  return new URL(request.url).searchParams;
-}
-const requests_to = (prefix: string) => http.requests.filter((r) => path_of(r).startsWith(prefix));
-const events = () => analytics.events().map((e) => e.name);
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  http = new FakeHttp();
-  analytics = new FakeAnalytics();
-  Analytics.use_service(analytics);
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: new FakeKeyValueStore(), secure_store: new FakeSecureStore() });
-  stores = new RootStore();
-  await stores.store_user.update_user({ uuid: 'u-1', session_code: 's-1', max_time: '' });
-  stores.store_device.app_version = '3.1.0';
-  stores.store_device.app_bundle_id = 'app.test';
+beforeEach(() => {
+  stores = env.stores;
   suggestions = (request) => {
     const current = Number(query_of(request).get('video_id'));
     return [video(current + 10), video(current + 20), video(current + 30)];
   };
   stats_status = 200;
   backend_favourites = [];
-  http.handle((request) => {
+  env.http.handle((request) => {
     const path = path_of(request);
     if (path === 'videos/suggestions') return { body: { status: 1, videos: suggestions(request) } };
     if (path.startsWith('videos/statistics/')) return { status: stats_status, body: { status: 1 } };
@@ -78,16 +47,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-interface Rig {
+interface Rig extends PlayerRecord {
   core: PlayerCore;
   commands: CommandsCore;
-  view: { seeks: number[]; paused: boolean };
-  host: { no_time: boolean; uris: string[] };
-  nav: { moves: [string, string, unknown][] };
   onshow: number[];
   onhide: number;
 }
@@ -95,29 +57,12 @@ interface Rig {
 /** The screen core with its controls mounted over a video view that records what it is asked. */
 async function open(first: VideoRecord = video(1), params: Record<string, unknown> = {}): Promise<Rig> {
   stores.store_player.set_item(first);
-  const view = { seeks: [] as number[], paused: false };
-  const host = { no_time: false, uris: [] as string[] };
-  const nav = { moves: [] as [string, string, unknown][] };
-  const rig = { view, host, nav, onshow: [] as number[], onhide: 0 } as Rig;
+  const rig = { ...new_record(), onshow: [] as number[], onhide: 0 } as Rig;
   let commands: CommandsCore | null = null;
   const core = new PlayerCore({
     stores,
-    navigation: {
-      navigate: (route, p) => nav.moves.push(['navigate', route, p]),
-      replace: (route, p) => nav.moves.push(['replace', route, p]),
-    },
-    host: {
-      set_no_time: (flag) => (host.no_time = flag),
-      set_video_uri: (uri) => host.uris.push(uri),
-      is_focused: () => true,
-      render_no_time: () => null,
-    },
+    ...recording_parts(rig),
     params: () => params,
-    view: () => ({
-      seek: (s) => view.seeks.push(s),
-      pause: () => (view.paused = true),
-      resume: () => (view.paused = false),
-    }),
     controls: () => commands,
     pause_unfocused_at_load: true,
   });
@@ -144,32 +89,17 @@ async function open(first: VideoRecord = video(1), params: Record<string, unknow
   return rig;
 }
 
-/** The view loads the current video and starts playing it. */
-function load(rig: Rig, duration = 30) {
-  rig.core.on_video_load_start();
-  rig.core.on_video_load(duration);
-  rig.core.on_video_ready_for_display();
-}
-
-/** `n` progress ticks of one second each from `from`. */
-async function play_seconds(rig: Rig, n: number, from = stores.store_player.current_time) {
-  for (let i = 1; i <= n; i += 1) {
-    rig.core.on_video_progress(from + i);
-    await vi.advanceTimersByTimeAsync(1000);
-  }
-}
-
 describe('the player core', () => {
   it('goes from NOT_STARTED to PLAYING, counts ticks while playing, and not the tick that ends a buffering', async () => {
     const rig = await open(video(1, { start_time: null as unknown as number, end_time: 0 }));
     expect(stores.store_player.state).toBe(PlayerState.NOT_STARTED);
-    load(rig, 25);
+    env.load(rig.core, 25);
     expect(stores.store_player.video?.start_time).toBe(0);
     expect(stores.store_player.video?.end_time).toBe(25);
     expect(rig.view.seeks).toEqual([0]);
     expect(stores.store_player.state).toBe(PlayerState.PLAYING);
     expect(stores.store_player.has_started).toBe(true);
-    await play_seconds(rig, 2);
+    await env.play_seconds(rig.core, 2);
     rig.core.on_video_buffer();
     expect(stores.store_player.state).toBe(PlayerState.SEEKING);
     rig.core.on_video_progress(3);
@@ -189,8 +119,8 @@ describe('the player core', () => {
 
   it('runs the end step once: a tick at end_time − 1 and then the end event', async () => {
     const rig = await open(video(1, { end_time: 5 }));
-    load(rig);
-    await play_seconds(rig, 3);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 3);
     expect(requests_to('videos/statistics')).toHaveLength(0);
     rig.core.on_video_progress(4);
     rig.core.on_video_end();
@@ -208,7 +138,7 @@ describe('the player core', () => {
     rig.commands.unmount();
     const core_without = new PlayerCore({
       stores,
-      navigation: { navigate: (route) => rig.nav.moves.push(['navigate', route, undefined]) },
+      navigation: { navigate: (route) => rig.moves.push(['navigate', route, undefined]) },
       host: {
         set_no_time: () => {},
         set_video_uri: () => {},
@@ -221,7 +151,7 @@ describe('the player core', () => {
     });
     core_without.mount();
     await core_without.play_next_video();
-    expect(rig.nav.moves).toEqual([['navigate', 'Home', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
     expect(requests_to('videos/statistics')).toHaveLength(0);
   });
 });
@@ -236,25 +166,25 @@ describe('the daily limit', () => {
     expect(stores.store_popup.type).toBe('custom');
     // Back does nothing while the popup shows.
     expect(rig.core.hardware_back()).toBe(true);
-    expect(rig.nav.moves).toEqual([]);
+    expect(rig.moves).toEqual([]);
     rig.core.on_press_notime_button('Settings');
     expect(stores.store_navbar.show_parent_gate).toBe(true);
-    expect(rig.nav.moves).toEqual([['navigate', 'Settings', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Settings', undefined]]);
     expect(stores.store_loader.is_visible).toBe(true);
     expect(requests_to('videos/statistics')).toHaveLength(0);
   });
 
   it('plays on when the check fails, at mount and before the next video', async () => {
     await stores.store_user.update_user({ max_time: '30' });
-    http.handle((request) =>
+    env.http.handle((request) =>
       path_of(request).startsWith('time/')
         ? { failure: new Error('offline') }
         : { body: { status: 1, videos: [video(2)] } },
     );
     const rig = await open();
     expect(rig.host.no_time).toBe(false);
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_next_video();
     await vi.advanceTimersByTimeAsync(0);
     expect(rig.host.uris).toEqual(['/videos/clip2.webm']);
@@ -262,8 +192,8 @@ describe('the daily limit', () => {
 
   it('loads nothing more once the limit is reached between two videos', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     await stores.store_user.update_user({ max_time: '30' });
     await rig.commands.handle_next_video();
     await vi.advanceTimersByTimeAsync(0);
@@ -275,17 +205,17 @@ describe('the daily limit', () => {
 describe('the overlay windows', () => {
   it('shows the first video with a 500 ms shrink for 15 s, a later one at once for 15 s', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     expect(rig.commands.is_shown()).toBe(true);
     expect(rig.onshow).toEqual([500]);
     await vi.advanceTimersByTimeAsync(14_999);
     expect(rig.commands.is_shown()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(rig.commands.is_shown()).toBe(false);
-    await play_seconds(rig, 1, 15);
+    await env.play_seconds(rig.core, 1, 15);
     await rig.commands.handle_next_video();
     await vi.advanceTimersByTimeAsync(0);
-    load(rig);
+    env.load(rig.core);
     expect(rig.onshow).toEqual([500, 0]);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(rig.commands.is_shown()).toBe(false);
@@ -293,7 +223,7 @@ describe('the overlay windows', () => {
 
   it('stays without a hide timer in the last 10 s, and the end step hides it', async () => {
     const rig = await open(video(1, { end_time: 40 }));
-    load(rig);
+    env.load(rig.core);
     await vi.advanceTimersByTimeAsync(15_000);
     rig.core.on_video_progress(30);
     expect(rig.commands.is_shown()).toBe(true);
@@ -306,7 +236,7 @@ describe('the overlay windows', () => {
   it('shows nothing by itself or on a tap after the back chevron', async () => {
     const rig = await open();
     rig.commands.handle_home_back_button();
-    load(rig);
+    env.load(rig.core);
     rig.commands.on_cover_press();
     rig.core.on_video_progress(25);
     expect(rig.commands.is_shown()).toBe(false);
@@ -314,7 +244,7 @@ describe('the overlay windows', () => {
 
   it('a button during the end window hides the overlay 5 s later', async () => {
     const rig = await open(video(1, { end_time: 40 }));
-    load(rig);
+    env.load(rig.core);
     await vi.advanceTimersByTimeAsync(15_000);
     rig.core.on_video_progress(31);
     rig.commands.restart_inactivity_timeout();
@@ -325,13 +255,13 @@ describe('the overlay windows', () => {
 
 describe('changes of video', () => {
   async function three_entries(rig: Rig) {
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_next_video();
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_next_video();
-    load(rig);
+    env.load(rig.core);
     return stores.store_player.playlist.map((v) => v.video_id);
   }
 
@@ -339,7 +269,7 @@ describe('changes of video', () => {
     const rig = await open();
     expect(await three_entries(rig)).toEqual([1, 11, 21]);
     stores.store_player.set_position(0);
-    await play_seconds(rig, 1);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_previous_video();
     expect(stores.store_player.playlist_position).toBe(2);
     expect(stores.store_player.video?.video_id).toBe(21);
@@ -348,13 +278,13 @@ describe('changes of video', () => {
   it('next after previous replaces the next entry and keeps the rest', async () => {
     const rig = await open();
     await three_entries(rig);
-    await play_seconds(rig, 1);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_previous_video();
     await rig.commands.handle_previous_video();
     expect(stores.store_player.playlist_position).toBe(0);
     // The suggestions now are those of video 1 again (11, 21, 31); the second is chosen.
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_change_video(1);
     expect(stores.store_player.playlist.map((v) => v.video_id)).toEqual([1, 21, 21]);
     expect(stores.store_player.playlist_position).toBe(1);
@@ -366,8 +296,8 @@ describe('changes of video', () => {
       return [video(current + 1), video(current), video(current + 2)];
     };
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_next_video();
     expect(stores.store_player.video?.video_id).toBe(2);
     expect(stores.store_player.suggestions.map((v) => v.video_id)).toEqual([3, 4]);
@@ -375,8 +305,8 @@ describe('changes of video', () => {
 
   it('ignores a change asked for while one is saving', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     const first = rig.commands.handle_change_video(0);
     const second = rig.commands.handle_change_video(2);
     await Promise.all([first, second]);
@@ -388,21 +318,21 @@ describe('changes of video', () => {
     suggestions = () => [];
     const rig = await open();
     expect(events()).toContain('componentDidMount_failed_user_recomm');
-    load(rig);
-    await play_seconds(rig, 1);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.handle_next_video();
-    expect(rig.nav.moves).toEqual([['navigate', 'Home', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
     expect(stores.store_player.playlist).toHaveLength(1);
   });
 
   it('leaves without a second save when the save before a change fails', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     stats_status = 500;
     await rig.commands.handle_next_video();
     expect(events()).toContain('handle_change_video_save_stats_error');
-    expect(rig.nav.moves).toEqual([['navigate', 'Home', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
     expect(requests_to('videos/statistics')).toHaveLength(1);
   });
 });
@@ -410,8 +340,8 @@ describe('changes of video', () => {
 describe('statistics', () => {
   it('sends a video watched for exactly 90 % as not finished, with its figures and the event', async () => {
     const rig = await open(video(1, { start_time: 10, end_time: 30 }));
-    load(rig);
-    await play_seconds(rig, 18, 10);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 18, 10);
     await rig.commands.save_video_stats();
     const [request] = requests_to('videos/statistics/u-1');
     const query = query_of(request);
@@ -432,16 +362,16 @@ describe('statistics', () => {
       app_version: '3.1.0',
       bundle_id: 'app.test',
     });
-    const event = analytics.events().find((e) => e.name === 'tzo18_video_view_stats');
+    const event = env.analytics.events().find((e) => e.name === 'tzo18_video_view_stats');
     expect(event?.params).toMatchObject({ video_id: 1, category_id: 3, finished: false, time: 18 });
-    await play_seconds(rig, 1);
+    await env.play_seconds(rig.core, 1);
     await rig.commands.save_video_stats();
     expect(query_of(requests_to('videos/statistics')[1]).get('finished')).toBe('true');
   });
 
   it('sends nothing for a video without a counted second, and the change goes on', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     await rig.commands.handle_next_video();
     expect(requests_to('videos/statistics')).toHaveLength(0);
     expect(stores.store_player.video?.video_id).toBe(11);
@@ -459,67 +389,80 @@ describe('statistics', () => {
 describe('leaving', () => {
   it('a back press with the overlay shown only hides it', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     expect(rig.commands.is_shown()).toBe(true);
     rig.core.hardware_back();
     expect(rig.commands.is_shown()).toBe(false);
-    expect(rig.nav.moves).toEqual([]);
+    expect(rig.moves).toEqual([]);
     expect(stores.store_loader.is_visible).toBe(false);
   });
 
   it('with the overlay hidden: the loader, one save, then leaves once even when pressed again', async () => {
     stats_status = 200;
-    http.handle((request) => {
+    env.http.handle((request) => {
       const path = path_of(request);
       if (path.startsWith('videos/statistics/'))
         return new Promise((resolve) => setTimeout(() => resolve({ body: { status: 1 } }), 1000));
       return { body: { status: 1, videos: [video(2)] } };
     });
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 3);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 3);
     rig.commands.hide_commands();
     rig.core.hardware_back();
     expect(stores.store_loader.loaders_stack.map((entry) => entry.id)).toContain(PLAYER_LOADER_ID);
     expect(stores.store_player.state).toBe(PlayerState.PAUSE);
     expect(rig.commands.back_clicked).toBe(true);
     rig.core.hardware_back();
-    expect(rig.nav.moves).toEqual([['navigate', 'Home', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(rig.nav.moves).toHaveLength(1);
+    expect(rig.moves).toHaveLength(1);
     expect(requests_to('videos/statistics')).toHaveLength(1);
   });
 
   it('the chevron saves, then leaves to the last screen of the history', async () => {
     stores.store_navigation.add_previous_screen('Playlist');
     const rig = await open(video(1), { from_channel: true });
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     rig.commands.handle_home_back_button();
     await vi.advanceTimersByTimeAsync(0);
     expect(requests_to('videos/statistics')).toHaveLength(1);
-    expect(rig.nav.moves).toEqual([['navigate', 'Playlist', { from_channel: true }]]);
+    expect(rig.moves).toEqual([['navigate', 'Playlist', { from_channel: true }]]);
+  });
+
+  it.each([
+    // A phone's favourites opened the player above themselves: back goes down to them.
+    [false, 'navigate'],
+    // A TV set's took the player in their place: a new favourites screen takes it back.
+    [true, 'replace'],
+  ])('back to the favourites carousel on a TV set %s: %s', async (is_tv, method) => {
+    stores.store_device.is_tv = is_tv;
+    stores.store_navigation.add_previous_screen('Favourites');
+    const rig = await open(video(1), { from_home: true });
+    await rig.core.on_back_pressed(false);
+    expect(rig.moves).toEqual([[method, 'Favourites', { from_home: true }]]);
   });
 
   it('a playback error reports its video, sends no statistics, and leaves', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     await rig.core.on_video_error({ error: { code: 4, message: 'MEDIA_ERR_SRC_NOT_SUPPORTED' } });
     const [report] = requests_to('pre_add_video_error');
     expect(query_of(report).get('video_id')).toBe('1');
-    expect(analytics.events().find((e) => e.name === 'video_player_error')?.params).toEqual({
+    expect(env.analytics.events().find((e) => e.name === 'video_player_error')?.params).toEqual({
       msg: 'code: 4, message: MEDIA_ERR_SRC_NOT_SUPPORTED, ',
     });
     expect(requests_to('videos/statistics')).toHaveLength(0);
-    expect(rig.nav.moves).toEqual([['navigate', 'Home', undefined]]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
   });
 
   it('a record with only an id sends no report', async () => {
     const rig = await open({ id: 9, uri: '/x.webm' } as unknown as VideoRecord);
     await rig.core.on_video_error({ error: { code: 2, message: 'network' } });
     expect(requests_to('pre_add_video_error')).toHaveLength(0);
-    expect(rig.nav.moves).toHaveLength(1);
+    expect(rig.moves).toHaveLength(1);
   });
 
   it('unmounting hides the loader and resets the player store', async () => {
@@ -587,7 +530,7 @@ describe('favourites', () => {
 
   it('a refused save keeps the heart as it was', async () => {
     const rig = await open();
-    http.handle(() => ({ body: { status: 0 } }));
+    env.http.handle(() => ({ body: { status: 0 } }));
     rig.commands.handle_favourite_button();
     await vi.advanceTimersByTimeAsync(0);
     expect(rig.commands.is_fav).toBe(false);
@@ -598,8 +541,8 @@ describe('favourites', () => {
 describe('the slider', () => {
   it('a release at the end seeks to end − 1 and the next video follows on the next tick', async () => {
     const rig = await open(video(1, { end_time: 40 }));
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     rig.commands.handle_sliding_start();
     expect(stores.store_player.state).toBe(PlayerState.PAUSE);
     rig.commands.handle_slider_value(40);
@@ -613,7 +556,7 @@ describe('the slider', () => {
 
   it('a release without a reported value leaves the video paused', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     rig.commands.handle_sliding_start();
     rig.commands.handle_sliding_end();
     expect(stores.store_player.state).toBe(PlayerState.PAUSE);

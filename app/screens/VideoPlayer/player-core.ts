@@ -25,11 +25,18 @@ import {
 
 export type PlayerCoreStores = Pick<
   RootStore,
-  'store_player' | 'store_user' | 'store_navigation' | 'store_navbar' | 'store_loader' | 'store_popup'
+  | 'store_player'
+  | 'store_user'
+  | 'store_navigation'
+  | 'store_navbar'
+  | 'store_loader'
+  | 'store_popup'
+  | 'store_device'
 >;
 
 export interface PlayerNavigation {
-  navigate(route: string, params?: Record<string, unknown>): void;
+  /** With `merge`, a screen gone back to keeps its own params and takes these over them. */
+  navigate(route: string, params?: Record<string, unknown>, options?: { merge?: boolean }): void;
   replace?(route: string, params?: Record<string, unknown>): void;
 }
 
@@ -300,13 +307,14 @@ export class PlayerCore {
   navigate_to_when_back_pressed(): void {
     if (this.has_left) return;
     this.has_left = true;
-    const { store_navigation, store_navbar } = this.stores;
+    const { store_navigation, store_navbar, store_device } = this.stores;
     const target = store_navigation.pop_previous_screen('VideoPlayer');
-    const move = back_move(target, this.options.params());
+    const move = back_move(target, this.options.params(), !store_device.is_tv);
     if (move.select_tab) store_navbar.set_selected_tab(move.select_tab);
     const { navigation } = this.options;
     if (move.method === 'replace' && navigation.replace) navigation.replace(move.route, move.params);
-    else navigation.navigate(move.route, move.params);
+    // A playlist opened from Search, gone back to, still leads back there.
+    else navigation.navigate(move.route, move.params, { merge: true });
   }
 
   /**

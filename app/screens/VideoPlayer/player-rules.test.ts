@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { YT_THUMBNAIL } from '../../constants';
 import { PlayerState } from '../../stores/PlayerStore';
 import type { CategoryRecord, VideoRecord } from '../../stores/ContentStore';
 import { fix_vimeo_link } from './fix-vimeo-link';
@@ -14,6 +15,7 @@ import {
   error_message,
   find_linked_video,
   finished_of,
+  get_item_thumbnail,
   get_minutes_from_seconds,
   is_end_tick,
   link_video_id,
@@ -154,25 +156,50 @@ describe('time texts', () => {
   });
 });
 
-describe('back targets', () => {
+describe('thumbnails', () => {
   it.each([
-    ['Home', {}, { method: 'navigate', route: 'Home' }],
-    ['Category', { from_home: true }, { method: 'navigate', route: 'Category' }],
-    ['Playlist', {}, { method: 'navigate', route: 'Playlist' }],
+    [{ thumbnail: '/thumbs/1.jpg', url: 'abc' }, '/thumbs/1.jpg'],
+    [{ thumbnail: null, url: 'abc' }, `${YT_THUMBNAIL}abc/mqdefault.jpg`],
+    // A video id is one path segment of the thumbnail host's address.
+    [{ thumbnail: '', url: 'a/b?c' }, `${YT_THUMBNAIL}a%2Fb%3Fc/mqdefault.jpg`],
+    [{ thumbnail: null, url: null }, null],
+  ])('of %j: %s', (fields, address) => {
+    expect(get_item_thumbnail({ id: 1, ...fields } as unknown as VideoRecord)).toBe(address);
+  });
+});
+
+describe('back targets', () => {
+  // The third column: whether the favourites screen lies below the player (phones and tablets).
+  it.each([
+    ['Home', {}, true, { method: 'navigate', route: 'Home' }],
+    ['Category', { from_home: true }, true, { method: 'navigate', route: 'Category' }],
+    ['Playlist', {}, true, { method: 'navigate', route: 'Playlist' }],
     [
       'Playlist',
       { from_channel: true },
+      false,
       { method: 'navigate', route: 'Playlist', params: { from_channel: true } },
     ],
+    ['Channel', { from_channel: true }, true, { method: 'navigate', route: 'Channel' }],
+    // Gone back to, not a second favourites screen stacked in the player's place.
     [
       'Favourites',
       { from_home: true },
+      true,
+      { method: 'navigate', route: 'Favourites', params: { from_home: true } },
+    ],
+    ['Favourites', {}, true, { method: 'navigate', route: 'Favourites', select_tab: 'Favourites' }],
+    // A TV set's favourites screen gave its place to the player: a new one takes it back.
+    [
+      'Favourites',
+      { from_home: true },
+      false,
       { method: 'replace', route: 'Favourites', params: { from_home: true } },
     ],
-    ['Favourites', {}, { method: 'replace', route: 'Favourites', select_tab: 'Favourites' }],
-    ['Map', {}, { method: 'replace', route: 'Map' }],
-  ])('%s with %j', (target, params, move) => {
-    expect(back_move(target, params)).toEqual(move);
+    ['Favourites', {}, false, { method: 'replace', route: 'Favourites', select_tab: 'Favourites' }],
+    ['Map', {}, true, { method: 'replace', route: 'Map' }],
+  ])('%s with %j, favourites below: %s', (target, params, favourites_below, move) => {
+    expect(back_move(target, params, favourites_below)).toEqual(move);
   });
 });
 

@@ -3,7 +3,7 @@
  * segment, the automatic windows of the controls, the statistics' figures, the time texts, the back
  * targets, the error text and the next play-list position. The phone and TV players share them.
  */
-import { YT_THUMBNAIL } from '../../constants';
+import { get_video_thumbnail_url } from '../../helpers/image-urls';
 import { PlayerState } from '../../stores/PlayerStore';
 import { redact } from '../../services/Logger';
 import type { CategoryRecord, VideoRecord } from '../../stores/ContentStore';
@@ -133,13 +133,14 @@ export function percentage_watched_of(viewed_time: number, end_time: unknown): n
   return finite(end_time) && end_time > 0 && finite(viewed_time) ? viewed_time / end_time : 0;
 }
 
-/** The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`. */
+/**
+ * The thumbnail a video loads behind: its own picture, else the thumbnail host's by its `url`
+ * (encoded into the address); null when it has neither.
+ */
 export function get_item_thumbnail(video: VideoRecord | null | undefined): string | null {
   if (!video) return null;
-  if (typeof video.thumbnail === 'string' && video.thumbnail !== '') return video.thumbnail;
-  return typeof video.url === 'string' && video.url !== ''
-    ? `${YT_THUMBNAIL}${video.url}/mqdefault.jpg`
-    : null;
+  const url = typeof video.url === 'string' ? video.url : null;
+  return get_video_thumbnail_url(typeof video.thumbnail === 'string' ? video.thumbnail : null, url) || null;
 }
 
 const two_digits = (n: number) => (n < 10 ? `0${n}` : String(n));
@@ -164,14 +165,19 @@ export type BackMove = {
   select_tab?: string;
 };
 
-/** How the player reaches `target`, the last screen of the history ("Home" when it was empty). */
-export function back_move(target: string, params: BackParams): BackMove {
+/**
+ * How the player reaches `target`, the last screen of the history ("Home" when it was empty). A
+ * screen still below the player is gone back to; `favourites_below` says whether the favourites
+ * screen is (phones and tablets open the player above it, TV sets in its place).
+ */
+export function back_move(target: string, params: BackParams, favourites_below: boolean): BackMove {
   if (target === 'Playlist' && params.from_channel)
     return { method: 'navigate', route: 'Playlist', params: { from_channel: true } };
   if (target === 'Favourites') {
+    const method = favourites_below ? 'navigate' : 'replace';
     return params.from_home
-      ? { method: 'replace', route: 'Favourites', params: { from_home: true } }
-      : { method: 'replace', route: 'Favourites', select_tab: 'Favourites' };
+      ? { method, route: 'Favourites', params: { from_home: true } }
+      : { method, route: 'Favourites', select_tab: 'Favourites' };
   }
   // The world map opened the player in its own place, so it is not below the player.
   if (target === 'Map') return { method: 'replace', route: 'Map' };

@@ -11,19 +11,22 @@ import {
   Carousel,
   CustomText,
   DotsLoader,
-  Loader,
   Modal,
   Slider,
   type CarouselItem,
 } from '../../components';
-import { get_video_thumbnail_url } from '../../helpers/image-urls';
 import { hp, isPortrait, resolve_device_type, wp } from '../../helpers/metrics';
 import type { VideoRecord } from '../../stores/ContentStore';
 import type { RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
 import { translate } from '../../translations';
 import { Cover } from '../VideoPlayer/styles';
-import { device_scale_modifier, get_minutes_from_seconds } from '../VideoPlayer/player-rules';
+import {
+  device_scale_modifier,
+  get_item_thumbnail,
+  get_minutes_from_seconds,
+} from '../VideoPlayer/player-rules';
+import { VideoLoader } from '../VideoPlayer/screen-parts';
 import { LegacyCommandsCore, type LegacyCommandsScreen } from './legacy-commands-core';
 import { LegacyState, carousel_videos } from './legacy-rules';
 
@@ -62,16 +65,8 @@ export const VideoCommandsLegacy = observer(
     }, [core]);
 
     const video = store_player.video;
-    if (!store_player.has_started) {
-      const thumbnail = thumbnail_of(video);
-      return (
-        <Loader
-          type="video"
-          source={thumbnail ? { uri: thumbnail } : undefined}
-          back_action={() => latest.current.on_back()}
-        />
-      );
-    }
+    if (!store_player.has_started)
+      return <VideoLoader video={video} on_back={() => latest.current.on_back()} />;
 
     const portrait = isPortrait();
     const long_side = (percent: number) => hp(percent, false);
@@ -250,16 +245,9 @@ const Timeline = observer(function Timeline({
   );
 });
 
-/** The picture of a video: its `thumbnail`, else the thumbnail host's picture of its `url`. */
-function thumbnail_of(video: VideoRecord | null | undefined): string | null {
-  if (!video) return null;
-  const url = typeof video.url === 'string' ? video.url : null;
-  return get_video_thumbnail_url(typeof video.thumbnail === 'string' ? video.thumbnail : null, url) || null;
-}
-
 /** A carousel item whose picture is the video's thumbnail, or the thumbnail host's by its `url`. */
 function with_thumbnail(video: VideoRecord): CarouselItem {
-  const thumbnail = thumbnail_of(video);
+  const thumbnail = get_item_thumbnail(video);
   return thumbnail === video.thumbnail ? (video as CarouselItem) : ({ ...video, thumbnail } as CarouselItem);
 }
 

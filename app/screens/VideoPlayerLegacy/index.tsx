@@ -6,20 +6,36 @@
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NoTimePopup, Screen, VideoView, type VideoViewHandle } from '../../components';
+import { Screen, VideoView, type VideoViewHandle } from '../../components';
 import { isPortrait } from '../../helpers/metrics';
 import { useHardwareBack } from '../../services/BackButton';
 import { root_store, type RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
-import type { PlayerNavigationProp } from '../VideoPlayer';
-import { PLAYER_LOADER_ID } from '../VideoPlayer/player-rules';
+import {
+  PLAYER_VIDEO_SETTINGS,
+  player_host,
+  player_navigation,
+  player_view,
+  watch_player_focus,
+  type PlayerSource,
+  type ScreenNavigation,
+} from '../VideoPlayer/screen-parts';
 import { Container } from '../VideoPlayer/styles';
 import type { LegacyCommandsCore } from './legacy-commands-core';
 import { LegacyPlayerCore } from './legacy-player-core';
 import { VideoCommandsLegacy } from './VideoCommandsLegacy';
 
+// What a device of this kind keeps ahead and the highest variant it picks (a browser decides itself).
+const LEGACY_BUFFER = {
+  min_buffer_ms: 15_000,
+  max_buffer_ms: 50_000,
+  buffer_for_playback_ms: 1000,
+  buffer_for_playback_after_rebuffer_ms: 3000,
+};
+const LEGACY_MAX_BIT_RATE = 1_000_000;
+
 export type ScreenVideoPlayerLegacyProps = {
-  navigation: PlayerNavigationProp;
+  navigation: ScreenNavigation;
   route?: { params?: object };
   stores?: RootStore;
 };
@@ -33,7 +49,10 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
   const params = useRef((route?.params ?? {}) as Record<string, unknown>);
   const [no_time, set_no_time] = useState(false);
   // A new serial draws a new view: the same address plays again from its start.
-  const [source, set_source] = useState(() => ({ uri: String(store_player.video?.uri ?? ''), serial: 0 }));
+  const [source, set_source] = useState<PlayerSource>(() => ({
+    uri: String(store_player.video?.uri ?? ''),
+    serial: 0,
+  }));
   const [paused, set_paused] = useState(false);
   const is_mounted = useRef(false);
   const is_focused = useRef(true);
@@ -44,48 +63,28 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
     commands.current = instance;
   });
 
-  const [core] = useState(
-    () =>
-      new LegacyPlayerCore({
-        stores,
-        navigation: {
-          // A screen still below the player is gone back to, not stacked a second time.
-          navigate: (name, p) => navigation.navigate(name, p, { pop: true }),
-          replace: navigation.replace ? (name, p) => navigation.replace?.(name, p) : undefined,
-        },
-        host: {
-          set_no_time: (flag) => is_mounted.current && set_no_time(flag),
-          set_video_uri: (uri) => is_mounted.current && set_source((s) => ({ uri, serial: s.serial + 1 })),
-          is_focused: () => is_focused.current,
-          render_no_time: (buttons) => <NoTimePopup footer_buttons={buttons} />,
-        },
-        params: () => params.current,
-        view: () => ({
-          seek: (s) => view.current?.seek(s),
-          pause: () => is_mounted.current && set_paused(true),
-          resume: () => is_mounted.current && set_paused(false),
-        }),
-        controls: () => commands.current,
-      }),
-  );
+  const [core] = useState(() => {
+    const state = { is_mounted, is_focused, view, set_no_time, set_source, set_paused };
+    return new LegacyPlayerCore({
+      stores,
+      navigation: player_navigation(navigation),
+      host: player_host(state),
+      params: () => params.current,
+      view: player_view(state),
+      controls: () => commands.current,
+    });
+  });
 
   useLayoutEffect(() => {
     is_mounted.current = true;
     core.start();
     core.mount();
-    const off_focus = navigation.addListener?.('focus', () => {
-      is_focused.current = true;
-    });
-    const off_blur = navigation.addListener?.('blur', () => {
-      is_focused.current = false;
-      stores.store_loader.hide_loader(PLAYER_LOADER_ID);
-    });
+    const stop_focus = watch_player_focus(navigation, is_focused, stores);
     // Opened with nothing to play (a link names no video here): the way back.
     if (!store_player.video) core.on_back();
     return () => {
       is_mounted.current = false;
-      off_focus?.();
-      off_blur?.();
+      stop_focus();
       core.unmount();
     };
     // Once per visit: the core and the navigation handle stay the same.
@@ -110,10 +109,9 @@ export const ScreenVideoPlayerLegacy = observer(function ScreenVideoPlayerLegacy
               ref={view}
               source={source.uri}
               paused={paused}
-              resize_mode="contain"
-              progress_update_interval={1000}
-              repeat={false}
-              ignore_silent_switch
+              {...PLAYER_VIDEO_SETTINGS}
+              buffer_config={LEGACY_BUFFER}
+              max_bit_rate={LEGACY_MAX_BIT_RATE}
               style={styles.video}
               testID="player-video"
               on_load_start={core.on_video_load_start}

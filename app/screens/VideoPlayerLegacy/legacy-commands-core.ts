@@ -1,19 +1,18 @@
 /**
- * The old-iOS player's controls without their drawing: the play list loaded for the origin of
- * playback and walked in a circle, the suggestions loaded once and the carousel drawn from them,
- * the change of video, the viewing statistics, the favourite toggle, the slider, and the showing
- * and hiding of the overlay on its one timer. Nothing shows the overlay but a tap.
+ * The old-iOS player's controls without their drawing: the phone controls' core with what this
+ * player does its own way. Its play list is loaded for the origin of playback and walked in a
+ * circle, its suggestions are loaded once and the carousel drawn from them, it writes its own
+ * state numbers, the caller of a save says whether the video was finished, its events go to one
+ * group, and nothing shows the overlay but a tap.
  */
 import { runInAction } from 'mobx';
 import { ROUTES } from '../../constants';
 import { format_route } from '../../constants/string-format';
 import { remove_repeated_videos, type RandomSource } from '../../helpers/arrays';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
 import { Logger } from '../../services/Logger';
 import type { VideoRecord } from '../../stores/ContentStore';
-import { REFRESH_TOKENS } from '../../stores/NavbarStore';
 import type { RootStore } from '../../stores/RootStore';
+import { CommandsCore, type CommandsScreen } from '../VideoPlayer/commands-core';
 import type { PlayerApi } from '../VideoPlayer/player-core';
 import { HIDE_AFTER_MS, video_id_of } from '../VideoPlayer/player-rules';
 import {
@@ -31,15 +30,8 @@ export type LegacyCommandsStores = Pick<
   'store_player' | 'store_user' | 'store_device' | 'store_videos' | 'store_navbar'
 >;
 
-/** What the screen hands the controls. */
-export interface LegacyCommandsScreen {
-  pause(): void;
-  play(): void;
-  seek(seconds: number): void;
-  /** Leaves without a save. */
-  on_back(): void;
-  load_video(uri: string): Promise<void>;
-}
+/** What the screen hands the controls: no count of videos and no shrink of the video. */
+export type LegacyCommandsScreen = Omit<CommandsScreen, 'videos_viewed' | 'onshow' | 'onhide'>;
 
 export interface LegacyCommandsOptions {
   stores: LegacyCommandsStores;
@@ -66,60 +58,50 @@ function video_list(list: unknown): VideoRecord[] | null {
 const positive_id = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value > 0;
 
-export class LegacyCommandsCore {
-  is_modal_visible = false;
-  is_fav = false;
-  back_clicked = false;
-  has_fav_changes = false;
-  private inactivity_timer: ReturnType<typeof setTimeout> | null = null;
-  private is_mounted = false;
-  private changing = false;
+export class LegacyCommandsCore extends CommandsCore {
+  private readonly store_videos: LegacyCommandsStores['store_videos'];
+  private readonly random: RandomSource | undefined;
+  /** The two loads of the mount, the carousel built once both are in. */
+  private loads: Promise<void> = Promise.resolve();
 
-  constructor(private readonly options: LegacyCommandsOptions) {
-    this.is_fav = this.favourite_now();
+  constructor(options: LegacyCommandsOptions) {
+    super({
+      stores: options.stores,
+      screen: { ...options.screen, videos_viewed: () => -1, onshow: () => {}, onhide: () => {} },
+      on_change: options.on_change,
+      api: options.api,
+      stats_group: LEGACY_EVENT_GROUP,
+    });
+    this.store_videos = options.stores.store_videos;
+    this.random = options.random;
   }
 
-  private get stores() {
-    return this.options.stores;
-  }
-
-  private get screen() {
-    return this.options.screen;
-  }
-
-  private get api(): PlayerApi {
-    return this.options.api ?? ApiClient;
-  }
-
-  private changed(): void {
-    if (this.is_mounted) this.options.on_change();
-  }
-
-  private favourite_now(): boolean {
-    const video = this.stores.store_player.video;
-    return video ? this.stores.store_user.is_favourite(video_id_of(video)) : false;
-  }
-
-  /** Loads the play list and the suggestions side by side; the carousel once both are in. */
-  mount(): Promise<void> {
+  /** Loads the play list and the suggestions side by side; resolves once both have answered. */
+  override mount(): Promise<void> {
     Logger.log('Player Commands: mounted');
-    this.is_mounted = true;
+    super.mount();
+    return this.loads;
+  }
+
+  override unmount(): void {
+    Logger.log('Player Commands: unmounting');
+    super.unmount();
+  }
+
+  protected override load_on_mount(): void {
     const { store_player } = this.stores;
-    return Promise.all([this.get_playlist(store_player.type), this.get_suggestions()]).then(
+    this.loads = Promise.all([this.get_playlist(store_player.type), this.get_suggestions()]).then(
       ([playlist, suggestions]) => {
         if (playlist && suggestions && this.is_mounted) this.update_carousel();
       },
     );
   }
 
-  unmount(): void {
-    Logger.log('Player Commands: unmounting');
-    this.is_mounted = false;
-    this.clear_timer();
-  }
+  /** Nothing shows the overlay by itself. */
+  protected override watch_windows(): void {}
 
   private update_carousel(): void {
-    this.stores.store_player.update_suggestions_random(RANDOM_SUGGESTIONS, this.options.random);
+    this.stores.store_player.update_suggestions_random(RANDOM_SUGGESTIONS, this.random);
   }
 
   // --- loading ---
@@ -152,7 +134,7 @@ export class LegacyCommandsCore {
 
   /** The first chunk of the Home's popular videos, or its favourites, as a list of the player's own. */
   private home_list(which: 'favourites' | 'highlight'): VideoRecord[] | null {
-    const { store_videos } = this.stores;
+    const { store_videos } = this;
     return video_list(
       which === 'favourites' ? store_videos.favourites : (store_videos.popular_split[0] ?? []),
     );
@@ -208,61 +190,17 @@ export class LegacyCommandsCore {
     return true;
   }
 
-  // --- showing and hiding ---
+  // --- showing ---
 
-  is_shown(): boolean {
-    return this.is_modal_visible;
-  }
-
-  show_commands(): void {
-    if (!this.is_mounted) return;
-    this.is_modal_visible = true;
-    this.stores.store_player.set_video_commands_showing(true);
-    this.restart_inactivity_timeout();
-    this.changed();
-  }
-
-  hide_commands = (): void => {
-    this.is_modal_visible = false;
-    this.stores.store_player.set_video_commands_showing(false);
-    this.clear_timer();
-    this.changed();
-  };
-
-  restart_inactivity_timeout = (ms = HIDE_AFTER_MS): void => {
-    this.clear_timer();
-    this.inactivity_timer = setTimeout(() => {
-      this.inactivity_timer = null;
-      if (this.is_mounted) this.hide_commands();
-    }, ms);
-  };
-
-  private clear_timer(): void {
-    if (this.inactivity_timer !== null) clearTimeout(this.inactivity_timer);
-    this.inactivity_timer = null;
-  }
-
-  /** A tap on the video: shows the controls, unless the player is on its way out. */
-  on_cover_press = (): void => {
-    if (!this.back_clicked) this.show_commands();
+  /** A tap on the video: shows the controls for 5 s, unless the player is on its way out. */
+  override on_cover_press = (): void => {
+    if (!this.back_clicked) this.show_commands(HIDE_AFTER_MS);
   };
 
   // --- playing ---
 
-  private start_video(video: VideoRecord): void {
-    const { store_player } = this.stores;
-    store_player.update_state(legacy_next_state(store_player.state, 'new_video'));
-    store_player.set_current_time(0);
-    store_player.update_viewed_time(0);
-    store_player.update_has_started(false);
-    this.is_fav = this.stores.store_user.is_favourite(video_id_of(video));
-    void this.screen.load_video(String(video.uri ?? ''));
-    this.hide_commands();
-  }
-
-  private set_category_of(video: VideoRecord): void {
-    const category = video.category_id ? video.category_id : (video.type as number | null | undefined);
-    if (category !== null && category !== undefined) this.stores.store_player.update_category_id(category);
+  protected override new_video_state(): number {
+    return legacy_next_state(this.stores.store_player.state, 'new_video');
   }
 
   /** Plays the play list's entry `index`; the position is the caller's to set. */
@@ -301,22 +239,18 @@ export class LegacyCommandsCore {
   }
 
   /** One change of video at a time: the statistics first, whatever their outcome, then `then`. */
-  private async change(finished: boolean, then: () => void): Promise<void> {
-    if (this.changing || !this.is_mounted) return;
-    this.changing = true;
-    try {
+  private change(finished: boolean, then: () => void): Promise<void> {
+    return this.one_change_at_a_time(async () => {
       const { store_player } = this.stores;
       store_player.update_finished(finished);
       store_player.update_can_play_next_video(false);
       await this.save_video_stats().catch(() => undefined);
       if (this.is_mounted) then();
-    } finally {
-      this.changing = false;
-    }
+    });
   }
 
   /** The natural end of a video: the next entry, the first after the last. */
-  handle_next_video = (): Promise<void> =>
+  override handle_next_video = (): Promise<void> =>
     this.change(true, () => {
       const { store_player } = this.stores;
       runInAction(() => {
@@ -372,101 +306,28 @@ export class LegacyCommandsCore {
 
   // --- statistics ---
 
-  /**
-   * Sends what was watched of the current video, with the `finished` its caller set; nothing when
-   * no second was counted. Rejects when the request fails.
-   */
-  save_video_stats = async (): Promise<void> => {
-    const { store_player, store_user, store_device } = this.stores;
-    const video = store_player.video;
-    const viewed = store_player.viewed_time;
-    if (!video || viewed === 0) return;
-    const params = {
-      video_id: video_id_of(video),
-      type: video.type,
-      time: viewed,
-      channel_id: video.channel_id,
-      playlist_id: video.playlist_id,
-      finished: store_player.finished,
-      app_version: store_device.app_version,
-      bundle_id: store_device.app_bundle_id,
-      quizzes: [],
-    };
-    try {
-      await this.api.get(format_route(ROUTES.user.save_statistics, store_user.user.get_uuid()), params);
-    } catch {
-      throw undefined;
-    }
-    Analytics.log_event(
-      'video_view_stats',
-      {
-        video_id: params.video_id ?? null,
-        category_id: (video.type as number | undefined) ?? null,
-        finished: params.finished,
-        time: viewed,
-        app_version: params.app_version,
-        channel_id: video.channel_id ?? null,
-        bundle_id: params.bundle_id,
-        playlist_id: video.playlist_id ?? null,
-      },
-      LEGACY_EVENT_GROUP,
-    );
-  };
+  /** `finished` is what the caller of the save set, not the share watched. */
+  protected override record_finished(): void {}
+
+  /** No watched share is sent. */
+  protected override watched_share(): { percentage_watched?: number } {
+    return {};
+  }
 
   /** A save the child started by leaving: never a finished video. */
-  save_on_leave = (): Promise<void> => {
+  override save_on_leave = (): Promise<void> => {
     this.stores.store_player.update_finished(false);
     return this.save_video_stats();
   };
 
-  // --- back ---
-
-  /** The back chevron: pause, save, leave. */
-  handle_home_back_button = (): void => {
-    this.screen.pause();
-    this.back_clicked = true;
-    this.hide_commands();
-    this.save_on_leave().then(
-      () => this.screen.on_back(),
-      () => this.screen.on_back(),
-    );
-  };
-
-  /** The controls' part of a back press: the player is leaving; consumes the press. */
-  on_back_pressed = (): boolean => {
-    this.back_clicked = true;
-    this.screen.pause();
-    if (this.is_modal_visible) this.hide_commands();
-    this.changed();
-    return true;
-  };
-
   // --- favourite ---
 
-  handle_favourite_button = (): void => {
-    this.restart_inactivity_timeout();
-    const { store_player, store_user, store_navbar } = this.stores;
-    const video = store_player.video;
-    if (!video) return;
-    const id = video_id_of(video);
-    const params = { video_id: id ?? null, category_id: store_player.category_id };
-    const saved = (is_fav: boolean) => (ok: boolean) => {
-      if (!ok || !this.is_mounted) return;
-      this.is_fav = is_fav;
-      if (!this.has_fav_changes) {
-        this.has_fav_changes = true;
-        store_navbar.refresh_home_screen([REFRESH_TOKENS.FAVORITES]);
-      }
-      this.changed();
-    };
-    if (store_user.is_favourite(id)) {
-      Analytics.log_event('remove_favourite', params, LEGACY_EVENT_GROUP);
-      void store_user.unfav(video).then(saved(false), () => undefined);
-    } else {
-      Analytics.log_event('add_favourite', params, LEGACY_EVENT_GROUP);
-      void store_user.fav(video).then(saved(true), () => undefined);
-    }
-  };
+  protected override favourite_group(): string {
+    return LEGACY_EVENT_GROUP;
+  }
+
+  /** No burst over these controls. */
+  protected override play_favourite_video_animation(): void {}
 
   // --- play, pause and the slider ---
 
@@ -480,23 +341,10 @@ export class LegacyCommandsCore {
     this.screen.pause();
   };
 
-  handle_sliding_start = (): void => {
-    this.clear_timer();
-    this.screen.pause();
-  };
-
-  handle_sliding_end = (value: number): void => {
-    if (!(value >= 0)) return;
-    const { store_player } = this.stores;
-    store_player.set_current_time(value);
-    const end_time = Number(store_player.video?.end_time);
-    if (value === end_time) {
-      this.clear_timer();
-      this.screen.seek(value - 1);
-    } else {
+  /** The hide timer, cancelled while dragging, starts again at a release before the end. */
+  protected override release_slider(value: number): void {
+    super.release_slider(value);
+    if (value >= 0 && value !== Number(this.stores.store_player.video?.end_time))
       this.restart_inactivity_timeout();
-      this.screen.seek(value);
-    }
-    this.screen.play();
-  };
+  }
 }

@@ -1,46 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics } from '../../platform/analytics-service.fake';
-import { FakeHttp, type HttpRequest } from '../../platform/http.fake';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
-import { Storage } from '../../services/Storage';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoRecord } from '../../stores/ContentStore';
-import { RootStore } from '../../stores/RootStore';
+import type { RootStore } from '../../stores/RootStore';
+import {
+  new_record,
+  path_of,
+  query_of,
+  recording_parts,
+  use_player_env,
+  video,
+  type PlayerRecord,
+} from '../../test/player-fixture';
 import { seeded_random } from '../../test/seeded-random';
 import { PLAYER_LOADER_ID } from '../VideoPlayer/player-rules';
 import { LegacyCommandsCore } from './legacy-commands-core';
 import { LegacyPlayerCore } from './legacy-player-core';
 import { LegacyState, carousel_videos } from './legacy-rules';
 
-const BASE = 'https://api.test/apiv2/';
+const env = use_player_env({ language: 1 });
+const { requests_to, events } = env;
 
-let http: FakeHttp;
-let analytics: FakeAnalytics;
-let stores: RootStore;
-
-const video = (id: number, extra: Partial<VideoRecord> = {}): VideoRecord => ({
-  id,
-  video_id: id,
-  name: `Video ${id}`,
-  uri: `/videos/clip${id}.webm`,
-  type: 3,
-  category_id: 3,
-  channel_id: 5,
-  playlist_id: 7,
-  start_time: 0,
-  end_time: 30,
-  ...extra,
-});
 const ids = (list: readonly VideoRecord[]) => list.map((v) => v.video_id);
 const range = (from: number, n: number) => Array.from({ length: n }, (_, i) => video(from + i));
-
-const path_of = (request: HttpRequest) => new URL(request.url).pathname.replace('/apiv2/', '');
-const query_of = (request: HttpRequest) => new URL(request.url).searchParams;
-const requests_to = (prefix: string) => http.requests.filter((r) => path_of(r).startsWith(prefix));
 const stats = () => requests_to('videos/statistics/').map(query_of);
-const events = () => analytics.events().map((e) => e.name);
+
+let stores: RootStore;
 
 /** What the fake backend answers: the playlist's videos, the popular list and the suggestions. */
 let backend: {
@@ -51,17 +34,8 @@ let backend: {
   stats_delay_ms: number;
 };
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  http = new FakeHttp();
-  analytics = new FakeAnalytics();
-  Analytics.use_service(analytics);
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: new FakeKeyValueStore(), secure_store: new FakeSecureStore() });
-  stores = new RootStore();
-  await stores.store_user.update_user({ uuid: 'u-1', session_code: 's-1', max_time: '', language: 1 });
-  stores.store_device.app_version = '3.1.0';
-  stores.store_device.app_bundle_id = 'app.test';
+beforeEach(() => {
+  stores = env.stores;
   backend = {
     playlist: range(21, 3),
     popular: range(31, 2),
@@ -69,7 +43,7 @@ beforeEach(async () => {
     stats_status: 200,
     stats_delay_ms: 0,
   };
-  http.handle(async (request) => {
+  env.http.handle(async (request) => {
     const path = path_of(request);
     if (path.startsWith('videos/pre_playlist_videos/'))
       return { body: { status: 1, videos: backend.playlist } };
@@ -85,16 +59,9 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
-interface Rig {
+interface Rig extends PlayerRecord {
   core: LegacyPlayerCore;
   commands: LegacyCommandsCore;
-  view: { seeks: number[]; paused: boolean };
-  uris: string[];
-  moves: [string, string][];
 }
 
 /** The screen core with its controls mounted, opened on `first` from `type`. */
@@ -102,27 +69,12 @@ async function open(first: VideoRecord = video(1), type = 'playlist'): Promise<R
   stores.store_player.set_item(first);
   stores.store_player.update_type(type);
   stores.store_player.update_category_id(3);
-  const view = { seeks: [] as number[], paused: false };
-  const rig = { view, uris: [] as string[], moves: [] as [string, string][] } as Rig;
+  const rig = new_record() as Rig;
   let commands: LegacyCommandsCore | null = null;
   const core = new LegacyPlayerCore({
     stores,
-    navigation: {
-      navigate: (route) => rig.moves.push(['navigate', route]),
-      replace: (route) => rig.moves.push(['replace', route]),
-    },
-    host: {
-      set_no_time: () => undefined,
-      set_video_uri: (uri) => rig.uris.push(uri),
-      is_focused: () => true,
-      render_no_time: () => null,
-    },
+    ...recording_parts(rig),
     params: () => ({}),
-    view: () => ({
-      seek: (s) => view.seeks.push(s),
-      pause: () => (view.paused = true),
-      resume: () => (view.paused = false),
-    }),
     controls: () => commands,
   });
   core.start();
@@ -145,21 +97,6 @@ async function open(first: VideoRecord = video(1), type = 'playlist'): Promise<R
   return rig;
 }
 
-/** The view loads the current video and shows its first picture. */
-function load(rig: Rig, duration = 30) {
-  rig.core.on_video_load_start();
-  rig.core.on_video_load(duration);
-  rig.core.on_video_ready_for_display();
-}
-
-async function play_seconds(rig: Rig, n: number) {
-  const from = stores.store_player.current_time;
-  for (let i = 1; i <= n; i += 1) {
-    rig.core.on_video_progress(from + i);
-    await vi.advanceTimersByTimeAsync(1000);
-  }
-}
-
 /** Plays the current video to its natural end and lets the change settle. */
 async function to_the_end(rig: Rig) {
   const end = Number(stores.store_player.video?.end_time);
@@ -172,14 +109,14 @@ describe('the screen state numbers', () => {
   it('starts at -1, plays from the first tick, pauses, seeks and buffers by its own numbers', async () => {
     const rig = await open();
     expect(stores.store_player.state).toBe(LegacyState.NOT_STARTED);
-    load(rig);
+    env.load(rig.core);
     // Ready for display is not playing yet: the first tick says so.
     expect(stores.store_player.has_started).toBe(true);
     expect(stores.store_player.state).toBe(LegacyState.NOT_STARTED);
     rig.core.on_video_progress(1);
     expect(stores.store_player.state).toBe(LegacyState.PLAYING);
     expect(stores.store_player.viewed_time).toBe(0);
-    await play_seconds(rig, 2);
+    await env.play_seconds(rig.core, 2);
     // The tick that started the playing counted nothing.
     expect([stores.store_player.viewed_time, stores.store_player.current_time]).toEqual([2, 2]);
     rig.core.on_video_buffer(false);
@@ -243,10 +180,10 @@ describe('the play list and the carousel at mount', () => {
     backend.playlist = [];
     const rig = await open(video(1), 'playlist');
     expect(ids(stores.store_player.playlist)).toEqual([1]);
-    load(rig, 10);
-    await play_seconds(rig, 3);
+    env.load(rig.core, 10);
+    await env.play_seconds(rig.core, 3);
     await to_the_end(rig);
-    expect(rig.uris).toEqual(['/videos/clip1.webm']);
+    expect(rig.host.uris).toEqual(['/videos/clip1.webm']);
     expect(stores.store_player.state).toBe(LegacyState.NEW_VIDEO);
   });
 });
@@ -256,8 +193,8 @@ describe('the walk through the play list', () => {
     stores.store_videos.update_favourites([video(51), video(52)]);
     const rig = await open(video(1), 'favourites');
     for (const expected of [51, 52, 1]) {
-      load(rig, 10);
-      await play_seconds(rig, 2);
+      env.load(rig.core, 10);
+      await env.play_seconds(rig.core, 2);
       await to_the_end(rig);
       expect(stores.store_player.video?.video_id).toBe(expected);
     }
@@ -267,7 +204,7 @@ describe('the walk through the play list', () => {
       ['52', 'true'],
     ]);
     expect(stats().every((q) => !q.has('percentage_watched'))).toBe(true);
-    expect(analytics.events().filter((e) => e.name === 'tzo08_video_view_stats')).toHaveLength(3);
+    expect(env.analytics.events().filter((e) => e.name === 'tzo08_video_view_stats')).toHaveLength(3);
   });
 
   it.each([
@@ -280,8 +217,8 @@ describe('the walk through the play list', () => {
       const rig = await open(video(1), 'playlist');
       rig.commands.play_playlist_video(3);
       stores.store_player.set_position(3);
-      load(rig);
-      await play_seconds(rig, 2);
+      env.load(rig.core);
+      await env.play_seconds(rig.core, 2);
       await press(rig);
       expect(stores.store_player.video?.video_id).toBe(expected);
       expect(stats().map((q) => q.get('finished'))).toEqual(['false']);
@@ -301,19 +238,19 @@ describe('the walk through the play list', () => {
   ])('leaves a one-entry play list on %s', async (_label, press) => {
     backend.playlist = [];
     const rig = await open(video(1), 'playlist');
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     await press(rig);
-    expect(rig.moves).toEqual([['navigate', 'Home']]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
     expect(stats()).toHaveLength(1);
-    expect(rig.uris).toEqual([]);
+    expect(rig.host.uris).toEqual([]);
   });
 
   it('goes on also when the save fails', async () => {
     backend.stats_status = 500;
     const rig = await open(video(1), 'playlist');
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     await rig.commands.draw_next();
     expect(stores.store_player.video?.video_id).toBe(21);
     expect(rig.moves).toEqual([]);
@@ -338,7 +275,7 @@ describe('a carousel press', () => {
     expect(stores.store_player.playlist_position).toBe(1);
     expect(ids(stores.store_player.playlist)).toEqual([1, 21, 71, 72]);
     expect(stores.store_player.suggestions_random[0].video_id).toBe(71);
-    expect(rig.uris.at(-1)).toBe(item.uri);
+    expect(rig.host.uris.at(-1)).toBe(item.uri);
 
     // The first item now is the entry after the position that was current before the suggestion.
     await rig.commands.on_carousel_press(stores.store_player.suggestions_random[0], 0);
@@ -360,24 +297,24 @@ describe('the statistics and the ways out', () => {
   it('sends finished false for the back chevron after a natural end', async () => {
     stores.store_videos.update_favourites([video(51)]);
     const rig = await open(video(1), 'favourites');
-    load(rig, 10);
-    await play_seconds(rig, 2);
+    env.load(rig.core, 10);
+    await env.play_seconds(rig.core, 2);
     await to_the_end(rig);
-    load(rig, 10);
+    env.load(rig.core, 10);
     // The first tick of a new video only starts its playing.
-    await play_seconds(rig, 4);
+    await env.play_seconds(rig.core, 4);
     rig.commands.handle_home_back_button();
     await vi.advanceTimersByTimeAsync(0);
     expect(stats().map((q) => [q.get('video_id'), q.get('finished'), q.get('time')])).toEqual([
       ['1', 'true', '2'],
       ['51', 'false', '3'],
     ]);
-    expect(rig.moves).toEqual([['navigate', 'Home']]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
   });
 
   it('hides the shown controls on a back press and stays', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     rig.commands.on_cover_press();
     expect(rig.core.hardware_back()).toBe(true);
     expect(rig.commands.is_shown()).toBe(false);
@@ -387,8 +324,8 @@ describe('the statistics and the ways out', () => {
   it('with the controls hidden, a back press pauses, saves once and leaves once, also when pressed again', async () => {
     backend.stats_delay_ms = 2000;
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     expect(rig.core.hardware_back()).toBe(true);
     expect(stores.store_loader.is_visible).toBe(true);
     expect(stores.store_loader.loaders_stack.map((entry) => entry.id)).toContain(PLAYER_LOADER_ID);
@@ -401,26 +338,26 @@ describe('the statistics and the ways out', () => {
     await vi.advanceTimersByTimeAsync(2000);
     expect(stats()).toHaveLength(1);
     expect(stats()[0].get('finished')).toBe('false');
-    expect(rig.moves).toEqual([['navigate', 'Home']]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
   });
 
   it('reports a video that fails and leaves without statistics or an analytics event', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 2);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 2);
     await rig.core.on_video_error({ error: { code: -11800, message: 'failed' } });
     expect(requests_to('pre_add_video_error').map((r) => query_of(r).get('video_id'))).toEqual(['1']);
     expect(stats()).toHaveLength(0);
     expect(events()).not.toContain('video_player_error');
-    expect(rig.moves).toEqual([['navigate', 'Home']]);
+    expect(rig.moves).toEqual([['navigate', 'Home', undefined]]);
   });
 });
 
 describe('the controls', () => {
   it('show on a tap for 5 s, and hide after every change of video', async () => {
     const rig = await open();
-    load(rig);
-    await play_seconds(rig, 20);
+    env.load(rig.core);
+    await env.play_seconds(rig.core, 20);
     expect(rig.commands.is_shown()).toBe(false);
     rig.commands.on_cover_press();
     expect(stores.store_player.video_commands_showing).toBe(true);
@@ -435,7 +372,7 @@ describe('the controls', () => {
 
   it('seek from the slider release and play, one second short of the end at the end', async () => {
     const rig = await open();
-    load(rig, 30);
+    env.load(rig.core, 30);
     rig.core.on_video_progress(1);
     rig.commands.handle_sliding_start();
     expect(stores.store_player.state).toBe(LegacyState.PAUSED);
@@ -447,9 +384,25 @@ describe('the controls', () => {
     expect(stores.store_player.state).toBe(LegacyState.PLAYING);
   });
 
+  it.each([
+    // A release before the end starts the hide timer again; one at the end leaves it stopped.
+    [12, false],
+    [30, true],
+  ])('keep the controls through a drag; released at %i s, still shown 5 s later: %s', async (value, kept) => {
+    const rig = await open();
+    env.load(rig.core, 30);
+    rig.commands.on_cover_press();
+    rig.commands.handle_sliding_start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(rig.commands.is_shown()).toBe(true);
+    rig.commands.handle_sliding_end(value);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(rig.commands.is_shown()).toBe(kept);
+  });
+
   it('turns the heart red on the saved addition and white on the removal, with one Home reload', async () => {
     const rig = await open();
-    load(rig);
+    env.load(rig.core);
     rig.commands.handle_favourite_button();
     await vi.advanceTimersByTimeAsync(0);
     expect(rig.commands.is_fav).toBe(true);

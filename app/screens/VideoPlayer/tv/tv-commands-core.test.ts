@@ -1,69 +1,38 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics } from '../../../platform/analytics-service.fake';
-import { FakeHttp, type FakeReply, type HttpRequest } from '../../../platform/http.fake';
-import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeReply } from '../../../platform/http.fake';
 import { press_remote_key, use_fake_remote_keys } from '../../../platform/remote-control.fake';
-import { FakeSecureStore } from '../../../platform/secure-store.fake';
-import { Analytics } from '../../../services/Analytics';
-import { ApiClient } from '../../../services/ApiClient';
 import { add_key_down_listener, remove_key_down_listener } from '../../../services/RemoteKeys';
-import { Storage } from '../../../services/Storage';
 import { YT_THUMBNAIL } from '../../../constants';
 import type { VideoRecord } from '../../../stores/ContentStore';
 import { PlayerState } from '../../../stores/PlayerStore';
-import { RootStore } from '../../../stores/RootStore';
+import type { RootStore } from '../../../stores/RootStore';
+import { path_of, query_of, use_player_env, video as base_video } from '../../../test/player-fixture';
 import { PlayerCore } from '../player-core';
 import { PLAYER_LOADER_ID, get_item_thumbnail } from '../player-rules';
 import { TvCommandsCore, time_label_of, tv_back_press } from './tv-commands-core';
 
-const BASE = 'https://api.test/apiv2/';
+const env = use_player_env();
+const { requests_to, events } = env;
 
-let http: FakeHttp;
-let analytics: FakeAnalytics;
 let stores: RootStore;
 // Replies held back until a test lets them go, by path prefix.
 let held: Map<string, ((reply: FakeReply) => void)[]>;
 let hold: Set<string>;
 
-const video = (id: number, extra: Partial<VideoRecord> = {}): VideoRecord => ({
-  id,
-  video_id: id,
-  name: `Video ${id}`,
-  uri: `/videos/clip${id}.webm`,
-  url: `yt${id}`,
-  thumbnail: `/thumbs/${id}.jpg`,
-  type: 3,
-  category_id: 3,
-  channel_id: 5,
-  playlist_id: 7,
-  start_time: 0,
-  end_time: 60,
-  ...extra,
-});
-
-const path_of = (request: HttpRequest) => new URL(request.url).pathname.replace('/apiv2/', '');
-const query_of = (request: HttpRequest) => new URL(request.url).searchParams;
-const requests_to = (prefix: string) => http.requests.filter((r) => path_of(r).startsWith(prefix));
-const events = () => analytics.events().map((e) => e.name);
+const video = (id: number, extra: Partial<VideoRecord> = {}): VideoRecord =>
+  base_video(id, { url: `yt${id}`, thumbnail: `/thumbs/${id}.jpg`, end_time: 60, ...extra });
 
 function release(prefix: string, reply: FakeReply = { body: { status: 1 } }) {
   for (const resolve of held.get(prefix) ?? []) resolve(reply);
   held.delete(prefix);
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers();
+beforeEach(() => {
   use_fake_remote_keys();
-  http = new FakeHttp();
-  analytics = new FakeAnalytics();
-  Analytics.use_service(analytics);
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: new FakeKeyValueStore(), secure_store: new FakeSecureStore() });
-  stores = new RootStore();
-  await stores.store_user.update_user({ uuid: 'u-1', session_code: 's-1', max_time: '' });
+  stores = env.stores;
   held = new Map();
   hold = new Set();
-  http.handle((request) => {
+  env.http.handle((request) => {
     const path = path_of(request);
     const prefix = [...hold].find((p) => path.startsWith(p));
     if (prefix)
@@ -75,10 +44,6 @@ beforeEach(async () => {
     if (path.startsWith('time/')) return { body: { status: 1, time: 3600 } };
     return { body: { status: 1 } };
   });
-});
-
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 interface Rig {
@@ -272,7 +237,7 @@ describe('back', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(query_of(requests_to('videos/statistics/')[0]).get('finished')).toBe('false');
     expect(rig.moves).toEqual(['Home']);
-    const stats = analytics.events().find((e) => e.name === 'tzo08_video_view_stats');
+    const stats = env.analytics.events().find((e) => e.name === 'tzo08_video_view_stats');
     expect(stats?.params).toMatchObject({ video_id: 1, finished: false, time: 9 });
     expect(events()).not.toContain('tzo18_video_view_stats');
     rig.close();
