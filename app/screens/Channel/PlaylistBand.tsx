@@ -250,6 +250,7 @@ const styles = StyleSheet.create({
     borderRadius: hp(2),
     paddingHorizontal: hp(1.5),
   },
-  // Room above for the focused card's growth.
-  tv_item: { paddingRight: hp(3), paddingTop: hp(1.5) },
+  // Room above and to the left for the focused card's growth (it grows by 4 % on each side, and
+  // the row clips it): the first column's card would lose its frame's left edge otherwise.
+  tv_item: { paddingLeft: hp(2), paddingRight: hp(2), paddingTop: hp(1.5) },
 });
