@@ -220,7 +220,13 @@ function TvBand(props: PlaylistBandProps) {
 
 export function PlaylistBand(props: PlaylistBandProps) {
   return (
-    <AnimatableView animation="bounceInRight" duration={2000} style={styles.band_box}>
+    <AnimatableView
+      animation="bounceInRight"
+      duration={2000}
+      // On TV sets a band sits in a focus list that sizes it by its content: a short playlist's
+      // band would stop short of the right edge, its square end showing.
+      style={[styles.band_box, props.kind === 'tv' ? { width: wp(100) } : null]}
+    >
       <Section background_color={color.secondary} has_left_borders style={styles.band} testID={props.testID}>
         {props.kind === 'tv' ? <TvBand {...props} /> : <TouchBand {...props} />}
       </Section>
