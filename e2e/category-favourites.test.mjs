@@ -10,6 +10,7 @@ import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
 import { HOME_CATEGORIES, home_account, home_ready, open_home } from './pages/home.mjs';
 import { open_with_storage } from './pages/shell.mjs';
 import { leave_tv_player } from './pages/player.mjs';
+import { cut_off, wait_settled } from './pages/clipping.mjs';
 
 // Left out of the audits, as findings reported to the lead: the parent tabs' unselected titles
 // (the kit's Navbar draws them in light teal on white) and the cards' captions, white on the
@@ -203,6 +204,30 @@ describe('category and favourites on a TV set', () => {
       await page.keyboard.press('Escape');
       await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('screen-Category').count(), 0);
+      assert_no_problems(problems);
+    } finally {
+      await close();
+      await env.controls.reset();
+    }
+  });
+
+  it('draws the focused card whole at the top and the bottom of the first column', async () => {
+    const { stored } = await home_account(env);
+    const { page, problems, close } = await open_with_storage(env, stored, {
+      path: '/app/category/5',
+      layout: 'tv_1080',
+    });
+    try {
+      await page.getByTestId('screen-Category').waitFor({ state: 'visible' });
+      for (const [key, card] of [
+        [null, 'category-playlist-0-card-surface'],
+        ['ArrowDown', 'category-playlist-1-card-surface'],
+      ]) {
+        if (key) await page.keyboard.press(key);
+        await wait_focused(page, card);
+        await wait_settled(page, card);
+        assert.deepEqual(await cut_off(page, card), { left: 0, top: 0, right: 0, bottom: 0 }, card);
+      }
       assert_no_problems(problems);
     } finally {
       await close();

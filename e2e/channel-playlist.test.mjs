@@ -9,6 +9,7 @@ import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
 import { home_ready, open_home } from './pages/home.mjs';
 import { logged_in_storage, open_with_storage } from './pages/shell.mjs';
 import { leave_tv_player } from './pages/player.mjs';
+import { cut_off, wait_settled } from './pages/clipping.mjs';
 
 const LONG_CHANNEL = 1000;
 const SINGLE_PLAYLIST_CHANNEL = 1001;
@@ -212,4 +213,60 @@ describe('the channel and playlist screens on a TV set', () => {
       await env.controls.reset();
     }
   });
+
+  it('Channel TV runs every band on past the right edge, however few cards it holds', async () => {
+    const { page, problems, close } = await open_with_storage(env, await logged_in_storage(env), {
+      path: `/app/channel/${LONG_CHANNEL}`,
+      layout: 'tv_1080',
+    });
+    try {
+      await page.getByTestId('screen-Channel').waitFor({ state: 'visible' });
+      await wait_focused(page, 'channel-band-0-card-0-surface');
+      // The bands enter from the right: wait until the last one drawn has come to rest.
+      await page.waitForTimeout(2500);
+      const bands = await page.$$eval('[data-testid^="channel-band-"]', (nodes) =>
+        nodes
+          .filter((node) => /^channel-band-\d+$/.test(node.getAttribute('data-testid')))
+          .map((node) => ({
+            band: node.getAttribute('data-testid'),
+            short_by: Math.max(0, Math.round(window.innerWidth - node.getBoundingClientRect().right)),
+          })),
+      );
+      assert.ok(bands.length >= 4, `${bands.length} bands drawn`);
+      assert.deepEqual(
+        bands.filter((b) => b.short_by > 0),
+        [],
+      );
+      assert_no_problems(problems);
+    } finally {
+      await close();
+      await env.controls.reset();
+    }
+  });
+
+  // The focused card grows; in the rows' first column nothing may cut its frame off.
+  for (const { screen, path, band } of [
+    { screen: 'Channel', path: `/app/channel/${LONG_CHANNEL}`, band: 'channel-band-0' },
+    { screen: 'Playlist', path: `/app/playlist/${SINGLE_PLAYLIST}`, band: 'playlist-band' },
+  ]) {
+    it(`${screen} TV draws the focused card of the first column whole`, async () => {
+      const { page, problems, close } = await open_with_storage(env, await logged_in_storage(env), {
+        path,
+        layout: 'tv_1080',
+      });
+      try {
+        await page.getByTestId(`screen-${screen}`).waitFor({ state: 'visible' });
+        await wait_focused(page, `${band}-card-0-surface`);
+        await page.keyboard.press('ArrowDown');
+        const card = `${band}-card-3-surface`;
+        await wait_focused(page, card);
+        await wait_settled(page, card);
+        assert.deepEqual(await cut_off(page, card), { left: 0, top: 0, right: 0, bottom: 0 });
+        assert_no_problems(problems);
+      } finally {
+        await close();
+        await env.controls.reset();
+      }
+    });
+  }
 });

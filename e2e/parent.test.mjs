@@ -118,6 +118,20 @@ describe('the parent area on a phone', () => {
       assert.equal(chart.includes('mindfulness'), false, 'a category the account has not enabled');
       assert.equal(await page.getByTestId('dashboard-minutes').textContent(), ' 46 ');
       assert.equal(await page.getByTestId('dashboard-channel').count(), 11);
+      // The long names are cut short in their narrow columns; they must not run into each other.
+      const gaps = await page.$$eval('[data-testid="dashboard-channel-name"]', (nodes) => {
+        const boxes = nodes.map((node) => node.getBoundingClientRect());
+        return boxes
+          .slice(1)
+          .flatMap((box, i) =>
+            Math.abs(box.top - boxes[i].top) < 1 ? [Math.round(box.left - boxes[i].right)] : [],
+          );
+      });
+      assert.equal(gaps.length, 8, 'two neighbours in the first row, three in each of the others');
+      assert.ok(
+        gaps.every((gap) => gap >= 4),
+        `gaps between neighbouring names: ${gaps}`,
+      );
       await audit_screen(page, { name: 'ParentDashboard, phone', exclude: [TABS, DASHBOARD_SCROLL] });
 
       await page.getByTestId('screen-ParentDashboard').getByTestId('parent-tabs-Favourites').click();

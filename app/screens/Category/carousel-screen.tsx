@@ -140,6 +140,7 @@ export function ColumnCarousel<T>({ columns, kind, key_prefix, render_entry }: C
   const column_style = [
     styles.column,
     { height: content_height, justifyContent: kind === 'mobile' ? 'center' : 'space-between' } as const,
+    kind === 'tv' ? styles.tv_column : null,
   ];
   const draw_column = (column: readonly T[], index: number): ReactElement => (
     <View style={column_style} testID={`${key_prefix}${index}`}>
@@ -164,7 +165,10 @@ export function ColumnCarousel<T>({ columns, kind, key_prefix, render_entry }: C
                   focus_direction="horizontal"
                   justify_content="flex-start"
                   // As wide as its columns, so that they never wrap.
-                  style={{ width: items.length * (card_size(kind).width + 2 * wp(1)) }}
+                  style={{
+                    width: items.length * (card_size(kind).width + 2 * wp(1)) + FOCUS_ROOM,
+                    paddingLeft: FOCUS_ROOM,
+                  }}
                 >
                   {items.map(({ key, column }, index) => (
                     <Row key={key} focus_direction="vertical">
@@ -191,6 +195,10 @@ export function ColumnCarousel<T>({ columns, kind, key_prefix, render_entry }: C
   );
 }
 
+// TV sets: the focused card grows by 4 % on each side and the scrolling band clips it, so the
+// columns keep that much room free above, below and before the first one.
+const FOCUS_ROOM = hp(1.5);
+
 const styles = StyleSheet.create({
   header: {
     position: 'absolute',
@@ -203,6 +211,7 @@ const styles = StyleSheet.create({
   header_col: { justifyContent: 'center' },
   carousel: { width: '100%', height: '100%' },
   column: { marginHorizontal: wp(1), alignItems: 'center' },
+  tv_column: { paddingVertical: FOCUS_ROOM },
   card: { alignItems: 'center' },
   caption: { justifyContent: 'center', alignItems: 'center' },
 });

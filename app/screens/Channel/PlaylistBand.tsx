@@ -220,7 +220,13 @@ function TvBand(props: PlaylistBandProps) {
 
 export function PlaylistBand(props: PlaylistBandProps) {
   return (
-    <AnimatableView animation="bounceInRight" duration={2000} style={styles.band_box}>
+    <AnimatableView
+      animation="bounceInRight"
+      duration={2000}
+      // On TV sets a band sits in a focus list that sizes it by its content: a short playlist's
+      // band would stop short of the right edge, its square end showing.
+      style={[styles.band_box, props.kind === 'tv' ? { width: wp(100) } : null]}
+    >
       <Section background_color={color.secondary} has_left_borders style={styles.band} testID={props.testID}>
         {props.kind === 'tv' ? <TvBand {...props} /> : <TouchBand {...props} />}
       </Section>
@@ -250,6 +256,7 @@ const styles = StyleSheet.create({
     borderRadius: hp(2),
     paddingHorizontal: hp(1.5),
   },
-  // Room above for the focused card's growth.
-  tv_item: { paddingRight: hp(3), paddingTop: hp(1.5) },
+  // Room above and to the left for the focused card's growth (it grows by 4 % on each side, and
+  // the row clips it): the first column's card would lose its frame's left edge otherwise.
+  tv_item: { paddingLeft: hp(2), paddingRight: hp(2), paddingTop: hp(1.5) },
 });

@@ -214,7 +214,7 @@ export class ScreenParentDashboardBase extends Component<ParentDashboardProps, S
           border_color={border}
           border_width={width}
         />
-        <ChannelName text={`${rank}. ${channel.name}`} />
+        <ChannelName text={`${rank}. ${channel.name}`} testID="dashboard-channel-name" />
       </View>
     );
   }
