@@ -27,9 +27,10 @@ function arm(want) {
   const video = document.querySelector('video');
   const probe = { start: null, ms: null };
   window.__tv_probe = probe;
+  // Only the store's state is read: the probe must cost the app's page no more than the bare one.
   const state_ok = () => {
     const page = window.__player_page;
-    return !page || page.state().state === (want === 'pause' ? 7 : 5);
+    return !page || page.player_state() === (want === 'pause' ? 7 : 5);
   };
   const on_key = (event) => {
     if (event.key === 'Enter' && probe.start === null) probe.start = event.timeStamp;
