@@ -98,6 +98,19 @@ describe('video view in the browser', () => {
     expect(play).toHaveBeenCalledTimes(1);
   });
 
+  it('plays a new address when the source changes, and asks for none while the source is empty', () => {
+    const view = (uri: string) => <VideoView testID="swap" source={{ uri }} />;
+    const { rerender } = render(view(''));
+    const video = video_element('swap');
+    // An empty address would make the element load the page itself and fail.
+    expect(video.hasAttribute('src')).toBe(false);
+    rerender(view('/videos/one.webm'));
+    expect(video.getAttribute('src')).toBe('/videos/one.webm');
+    rerender(view('/videos/two.webm'));
+    expect(video.getAttribute('src')).toBe('/videos/two.webm');
+    expect(video_element('swap')).toBe(video);
+  });
+
   it('loads the same address once more when asked, and leaves it alone on other redraws', () => {
     const events: string[] = [];
     const view = (serial: number) => (

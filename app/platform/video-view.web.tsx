@@ -4,8 +4,15 @@
  * `timeupdate`; a play refused by the browser's autoplay rules is swallowed. The buffer settings
  * and the bit-rate cap are the devices': the browser buffers and picks variants by itself.
  */
-import { forwardRef, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
-import { View } from 'react-native';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+} from 'react';
+import { View, type HostInstance } from 'react-native';
 import { source_uri, type VideoViewHandle, type VideoViewProps } from './video-view.shared';
 
 export * from './video-view.shared';
@@ -96,30 +103,68 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     return () => clearInterval(timer);
   }, [paused, progress_update_interval]);
 
-  return (
-    <View testID={props.testID} style={[{ overflow: 'hidden', backgroundColor: '#000' }, props.style]}>
-      <video
-        ref={video_ref}
-        src={uri}
-        muted={muted}
-        loop={props.repeat === true}
-        autoPlay={!paused}
-        playsInline
-        preload="auto"
-        style={{ ...FILL, objectFit: props.resize_mode === 'cover' ? 'cover' : 'contain' }}
-        onLoadStart={() => latest.current.on_load_start?.()}
-        onLoadedMetadata={(event) => latest.current.on_load?.({ duration: event.currentTarget.duration })}
-        onLoadedData={() => latest.current.on_ready_for_display?.()}
-        onWaiting={() => latest.current.on_buffer?.({ is_buffering: true })}
-        onPlaying={() => latest.current.on_buffer?.({ is_buffering: false })}
-        onEnded={() => latest.current.on_end?.()}
-        onError={(event) => {
-          const failure = event.currentTarget.error;
+  // The element is made here rather than drawn: React listens to every media event of an element
+  // it draws (each progress tick, the pause and the play among them) and runs its event system for
+  // each, though the view needs only a few of them.
+  const host = useRef<HostInstance | null>(null);
+  useLayoutEffect(() => {
+    const box = host.current as unknown as HTMLElement | null;
+    if (!box) return undefined;
+    const video = document.createElement('video');
+    video.setAttribute('playsinline', '');
+    video.preload = 'auto';
+    Object.assign(video.style, FILL);
+    const handlers: [string, () => void][] = [
+      ['loadstart', () => latest.current.on_load_start?.()],
+      ['loadedmetadata', () => latest.current.on_load?.({ duration: video.duration })],
+      ['loadeddata', () => latest.current.on_ready_for_display?.()],
+      ['waiting', () => latest.current.on_buffer?.({ is_buffering: true })],
+      ['playing', () => latest.current.on_buffer?.({ is_buffering: false })],
+      ['ended', () => latest.current.on_end?.()],
+      [
+        'error',
+        () => {
+          const failure = video.error;
           latest.current.on_error?.({
             error: { code: failure?.code ?? 0, message: failure?.message || 'The video could not be played' },
           });
-        }}
-      />
-    </View>
+        },
+      ],
+    ];
+    for (const [name, handler] of handlers) video.addEventListener(name, handler);
+    box.appendChild(video);
+    video_ref.current = video;
+    return () => {
+      for (const [name, handler] of handlers) video.removeEventListener(name, handler);
+      video.remove();
+      video_ref.current = null;
+    };
+  }, []);
+
+  const object_fit = props.resize_mode === 'cover' ? 'cover' : 'contain';
+  const loop = props.repeat === true;
+  useLayoutEffect(() => {
+    const video = video_ref.current;
+    if (!video) return;
+    video.style.objectFit = object_fit;
+    video.loop = loop;
+  }, [object_fit, loop]);
+
+  // Muted and autoplay before the address, as the browser decides on autoplay when loading starts.
+  useLayoutEffect(() => {
+    const video = video_ref.current;
+    if (!video) return;
+    video.muted = muted;
+    video.autoplay = !paused;
+    if (!uri) video.removeAttribute('src');
+    else if (video.getAttribute('src') !== uri) video.src = uri;
+  }, [uri, muted, paused]);
+
+  return (
+    <View
+      ref={host}
+      testID={props.testID}
+      style={[{ overflow: 'hidden', backgroundColor: '#000' }, props.style]}
+    />
   );
 });

@@ -33,6 +33,8 @@ const page = {
     root_store.store_player.reset();
     navigation_ref.navigate('VideoPlayer' as never);
   },
+  // The playback state alone, for probes that must cost next to nothing.
+  player_state: () => root_store.store_player.state,
   state: () => {
     const { store_player, store_navigation, store_navbar, store_user } = root_store;
     return {

@@ -52,7 +52,6 @@ export const VideoCommandsTv = observer(
     latest.current = props;
     const loves = useRef<AnimationPlayerObject | null>(null);
     const [heart_focused, set_heart_focused] = useState(false);
-    const [time_focused, set_time_focused] = useState(false);
     const [core] = useState(
       () =>
         new TvCommandsCore({
@@ -121,7 +120,6 @@ export const VideoCommandsTv = observer(
     const is_fav = store_user.is_favourite(video_id_of(video));
     const title = typeof video?.name === 'string' ? video.name : '';
     const suggestions = store_player.suggestions;
-    const time_label = time_label_of(store_player.current_time, video);
 
     const render_item = (item: VideoRecord, index: number) => {
       const thumbnail = get_item_thumbnail(item);
@@ -186,24 +184,7 @@ export const VideoCommandsTv = observer(
         />
         <Row focus_direction="vertical" style={[styles.groups, { minHeight: hp(10) }]}>
           <Row focus_direction="horizontal" style={styles.line}>
-            <TouchableView
-              has_tv_preferred_focus
-              focus_frame
-              animated={false}
-              on_press={core.handle_play_pause_click}
-              on_focus_change={set_time_focused}
-              style={[styles.time, time_focused ? styles.time_focused : null]}
-              testID="player-time"
-            >
-              {/* Focused: dark text on a white pill, plain to see over any picture. */}
-              <CustomText
-                text={time_label}
-                no_translate
-                type="body"
-                font_size={hp(3)}
-                font_color={time_focused ? palette.darkBlue : palette.white}
-              />
-            </TouchableView>
+            <TimeLabel store_player={store_player} on_press={core.handle_play_pause_click} />
             <View
               style={[
                 styles.heart,
@@ -245,6 +226,41 @@ export const VideoCommandsTv = observer(
     );
   }),
 );
+
+/**
+ * The time label, drawn on its own: the progress report each second and its own focus redraw the
+ * label alone, not the whole overlay with its suggestions.
+ */
+const TimeLabel = observer(function TimeLabel({
+  store_player,
+  on_press,
+}: {
+  store_player: VideoCommandsTvProps['stores']['store_player'];
+  on_press: () => void;
+}) {
+  useWindowDimensions();
+  const [focused, set_focused] = useState(false);
+  return (
+    <TouchableView
+      has_tv_preferred_focus
+      focus_frame
+      animated={false}
+      on_press={on_press}
+      on_focus_change={set_focused}
+      style={[styles.time, focused ? styles.time_focused : null]}
+      testID="player-time"
+    >
+      {/* Focused: dark text on a white pill, plain to see over any picture. */}
+      <CustomText
+        text={time_label_of(store_player.current_time, store_player.video)}
+        no_translate
+        type="body"
+        font_size={hp(3)}
+        font_color={focused ? palette.darkBlue : palette.white}
+      />
+    </TouchableView>
+  );
+});
 
 const styles = StyleSheet.create({
   overlay: {

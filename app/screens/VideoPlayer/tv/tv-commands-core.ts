@@ -27,23 +27,26 @@ export class TvCommandsCore extends CommandsCore {
     super({ ...options, stats_group: TV_STATS_GROUP });
   }
 
-  /** As on phones, but an overlay already shown only has its timer restarted (nothing to draw). */
+  /**
+   * As on phones, but an overlay already shown only has its timer restarted: nothing to draw and,
+   * as every remote key comes here, nothing written that is already so.
+   */
   override show_commands(timeout = HIDE_AFTER_MS, animation_ms = 0, keep = false): void {
     if (!this.is_modal_visible) {
       super.show_commands(timeout, animation_ms, keep);
       return;
     }
-    this.stores.store_player.set_video_commands_showing(true);
+    const { store_player } = this.stores;
+    if (!store_player.video_commands_showing) store_player.set_video_commands_showing(true);
     if (keep) this.clear_timer();
     else this.restart_inactivity_timeout(timeout);
   }
 
-  /** A remote key heard by the controls' key listener. */
+  /** A remote key heard by the controls' key listener: the overlay shows for 5 s from now. */
   on_tap_remote_controller = (key: SupportedKey): void => {
     if (!SHOWING_KEYS.has(key)) return;
-    this.restart_inactivity_timeout(HIDE_AFTER_MS);
-    if (this.back_clicked && this.unmount_commands) return;
-    this.show_commands();
+    if (this.back_clicked && this.unmount_commands) this.restart_inactivity_timeout(HIDE_AFTER_MS);
+    else this.show_commands(HIDE_AFTER_MS);
   };
 
   /** The focusable cover, selected while the overlay is hidden. */
