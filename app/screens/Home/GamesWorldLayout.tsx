@@ -52,7 +52,11 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export type GamesWorldLayoutProps = {
   /** The games of the catalogue, in display order (empty until they arrive). */
   games: readonly GameEntry[];
-  navigation: { navigate(route: string, params?: Record<string, unknown>): void };
+  navigation: {
+    navigate(route: string, params?: Record<string, unknown>): void;
+    /** The Home's own focus events: the tiles play again once it is back on top. */
+    addListener?(event: 'focus', listener: () => void): () => void;
+  };
   stores: Pick<RootStore, 'store_user' | 'store_device' | 'store_navbar'>;
   /** Receives the strip's scroll view once it exists. */
   set_scrollview_ref?: (view: ScrollViewInstance | null) => void;
@@ -69,6 +73,8 @@ type State = {
   layers: readonly BackgroundLayer[];
   motions: readonly (Animated.Value | null)[];
   content_width: number;
+  /** A tile opened its game: the tiles stand still until the Home is on top again. */
+  game_opened: boolean;
 };
 
 function TileAnimation({
@@ -143,7 +149,8 @@ function DragStrip({ on_drag_start, on_drag_end, set_ref, onScroll, ...props }: 
 }
 
 export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
-  override state: State = { layers: [], motions: [], content_width: 0 };
+  override state: State = { layers: [], motions: [], content_width: 0, game_opened: false };
+  private remove_focus_listener: (() => void) | null = null;
   private is_mounted = false;
   scroll_position = 0;
 
@@ -153,11 +160,16 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
 
   override componentDidMount(): void {
     this.is_mounted = true;
+    this.remove_focus_listener =
+      this.props.navigation.addListener?.('focus', () => {
+        if (this.is_mounted && this.state.game_opened) this.setState({ game_opened: false });
+      }) ?? null;
     void this.load_background_config(this.props.stores.store_device.app_bundle_id);
   }
 
   override componentWillUnmount(): void {
     this.is_mounted = false;
+    this.remove_focus_listener?.();
     this.props.set_scrollview_ref?.(null);
   }
 
@@ -192,7 +204,12 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         alert: (title, message, buttons) => SystemDialogs.alert(title, message, buttons),
         open_app_settings: () => manager.open_app_settings(),
         chosen_pet: () => String(store_user.user.get_chosen_pet()),
-        navigate: (route, params) => this.props.navigation.navigate(route, params),
+        navigate: (route, params) => {
+          // The tiles stop in the same drawing as the game's screen comes: their frames would
+          // take the time the game's page needs to load.
+          if (this.is_mounted) this.setState({ game_opened: true });
+          this.props.navigation.navigate(route, params);
+        },
       },
       name,
       permissions,
@@ -255,7 +272,12 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         testID={`games-world-tile-${entry.name}`}
       >
         {art.kind === 'animation' ? (
-          <TileAnimation url={art.url} config={this.config} paused={this.props.paused === true} style={box} />
+          <TileAnimation
+            url={art.url}
+            config={this.config}
+            paused={this.props.paused === true || this.state.game_opened}
+            style={box}
+          />
         ) : (
           <Image source={{ uri: art.url }} style={box} resize_mode="contain" />
         )}
