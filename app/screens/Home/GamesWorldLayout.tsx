@@ -21,6 +21,7 @@ import {
   Image,
   ParallaxLayers,
   TouchableView,
+  start_page_load,
   type AnimationPlayerObject,
   type ParallaxLayer,
 } from '../../components';
@@ -37,6 +38,7 @@ import { GAMES_WORLD_CAMERA_MESSAGE, open_game } from '../../services/game-launc
 import { PermissionsManager, type PermissionsManagerService } from '../../services/PermissionsManager';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import type { RootStore } from '../../stores/RootStore';
+import { game_page } from '../WebGames/web-games-rules';
 import {
   drag_end_position,
   drawn_layer_count,
@@ -205,8 +207,18 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         open_app_settings: () => manager.open_app_settings(),
         chosen_pet: () => String(store_user.user.get_chosen_pet()),
         navigate: (route, params) => {
-          // The tiles stop in the same drawing as the game's screen comes: their frames would
-          // take the time the game's page needs to load.
+          // The game's page starts loading now, while its screen is drawn; the tiles stop in that
+          // same drawing, as their frames would take the time the page needs.
+          const entry = this.props.games.find((game) => game.name === name);
+          if (entry) {
+            const page = game_page(
+              entry,
+              params.params,
+              store_device.platform,
+              store_device.device_os_version,
+            );
+            start_page_load(page.url, page.allow_camera);
+          }
           if (this.is_mounted) this.setState({ game_opened: true });
           this.props.navigation.navigate(route, params);
         },
