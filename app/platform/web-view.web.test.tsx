@@ -1,7 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fire_frame_load, post_from_frame, web_view_frame } from './web-view.fake';
-import { STARTED_PAGE_MS, WebView, start_page_load, type WebViewMessage } from './web-view.web';
+import {
+  STARTED_PAGE_MS,
+  WebView,
+  cancel_page_load,
+  start_page_load,
+  type WebViewMessage,
+} from './web-view.web';
 
 const PAGE = 'https://games.test/tap_stars/#tazzle=pink_egg';
 
@@ -77,7 +83,7 @@ describe('a page started ahead of its view', () => {
     expect(progress).toEqual([0]);
   });
 
-  it('is dropped when no view takes it, or when another page is started', () => {
+  it('is dropped when no view takes it, when another page is started, or when called off', () => {
     vi.useFakeTimers();
     start_page_load(PAGE);
     const [first] = waiting_frames();
@@ -85,6 +91,9 @@ describe('a page started ahead of its view', () => {
     expect(first.isConnected).toBe(false);
     expect(waiting_frames()).toHaveLength(1);
     vi.advanceTimersByTime(STARTED_PAGE_MS);
+    expect(waiting_frames()).toEqual([]);
+    start_page_load(PAGE);
+    cancel_page_load();
     expect(waiting_frames()).toEqual([]);
   });
 });

@@ -94,6 +94,11 @@ export function start_page_load(url: string, allow_camera = false): void {
   started = page;
 }
 
+/** Drops the page started ahead, when no view is to show it (its game is not opened after all). */
+export function cancel_page_load(): void {
+  drop_started_page();
+}
+
 /** The started page for `url` and `allow`, handed over once; any other started page is dropped. */
 function take_started_page(url: string, allow: string): StartedPage | null {
   const page = started;

@@ -7,7 +7,14 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
-import { ButtonIcon, Image, ProgressBar, WebView, type WebViewMessage } from '../../components';
+import {
+  ButtonIcon,
+  Image,
+  ProgressBar,
+  WebView,
+  cancel_page_load,
+  type WebViewMessage,
+} from '../../components';
 import { ROUTES } from '../../constants/routes';
 import { format_route } from '../../constants/string-format';
 import { OrientationLock, get_device_screen_dimensions, hp, isPortrait } from '../../helpers/metrics';
@@ -107,6 +114,8 @@ export const ScreenWebGames = observer(function ScreenWebGames({
 
   useEffect(() => {
     if (!entry) {
+      // A page the press started for this game is not shown either.
+      cancel_page_load();
       leave();
       return undefined;
     }
