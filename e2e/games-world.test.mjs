@@ -80,6 +80,24 @@ function event_names(page) {
 
 const game_frame = (page) => page.frameLocator('[data-testid="web-games-frame"] iframe');
 
+/** What the tile's animation draws now (its transforms change with every frame it plays). */
+function tile_drawing(page, name) {
+  return page
+    .getByTestId(`games-world-tile-${name}`)
+    .evaluate((tile) =>
+      [...tile.querySelectorAll('svg [transform]')].map((n) => n.getAttribute('transform')).join(),
+    );
+}
+
+/** Whether the element and every box around it take part in the page's layout. */
+function laid_out(locator) {
+  return locator.evaluate((element) => {
+    for (let node = element; node; node = node.parentElement)
+      if (getComputedStyle(node).display === 'none') return false;
+    return true;
+  });
+}
+
 async function picture_loaded(locator) {
   return locator.evaluateAll((images) => images.every((image) => image.complete && image.naturalWidth > 0));
 }
@@ -139,6 +157,11 @@ describe('the Games world and the games screens', () => {
       await game.locator('#egg').filter({ hasText: 'pink_egg' }).waitFor();
       assert.equal(await game.locator('#quality').textContent(), 'best');
       await page.getByTestId('web-games-poster').waitFor({ state: 'detached' });
+      // Under the game the Home stays laid out as it was, and its tiles stand still.
+      assert.ok(await laid_out(page.getByTestId('screen-Home')), 'the Home stays laid out under the game');
+      const still = await tile_drawing(page, 'tap_stars');
+      await page.waitForTimeout(300);
+      assert.equal(await tile_drawing(page, 'tap_stars'), still, 'the tile stands still under the game');
       await game.locator('#star').click();
       await page.waitForFunction(() =>
         window.__games_page.analytics.entries().some((entry) => entry.name === 'tzo10_game_tap_stars'),
@@ -157,7 +180,17 @@ describe('the Games world and the games screens', () => {
       assert.equal(saved.query.bundle_id, 'com.tazzle.app');
       assert.equal(saved.query.game_id, '1');
       await game.locator('#back').click();
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await page.getByTestId('web-games').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => window.__games_page.screen()), 'Home');
+      // Back on top, the tiles play again.
+      const back_home = await tile_drawing(page, 'tap_stars');
+      await page.waitForFunction(
+        ({ name, drawn }) =>
+          [...document.querySelectorAll(`[data-testid="games-world-tile-${name}"] svg [transform]`)]
+            .map((n) => n.getAttribute('transform'))
+            .join() !== drawn,
+        { name: 'tap_stars', drawn: back_home },
+      );
       assert_no_problems(problems);
     } finally {
       await close();
@@ -197,7 +230,7 @@ describe('the Games world and the games screens', () => {
       });
       await page.getByTestId('web-games-back').click();
       await page.waitForFunction(() => window.__loader_seen === true);
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await page.getByTestId('web-games').waitFor({ state: 'detached' });
       await page.waitForFunction(
         (wanted) => {
           const element = document.querySelector('[data-testid="games-world-strip"]');

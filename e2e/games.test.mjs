@@ -79,7 +79,8 @@ describe('web games', () => {
       assert.equal(saved.query.bundle_id, 'com.tazzle.app');
 
       await game.locator('#back').click();
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await page.getByTestId('web-games').waitFor({ state: 'detached' });
+      assert.equal(await page.evaluate(() => window.__games_page.screen()), 'Home');
       assert_no_problems(problems);
     } finally {
       await close();
@@ -97,10 +98,18 @@ describe('web games', () => {
       assert.equal(await page.evaluate(() => window.__games_page.screen()), 'WebGames');
 
       await page.getByTestId('web-games-back').click();
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await page.getByTestId('web-games').waitFor({ state: 'detached' });
+      await page.evaluate(() => window.__games_page.analytics.clear());
       await page.evaluate(() => window.__games_page.open('no_such_game'));
-      await page.getByTestId('screen-Home').waitFor({ state: 'visible' });
+      await page.waitForFunction(() => window.__games_page.screen() === 'Home');
+      await page.getByTestId('web-games').waitFor({ state: 'detached' });
       assert.equal(await page.locator('iframe').count(), 0);
+      const started = await page.evaluate(() =>
+        window.__games_page.analytics
+          .entries()
+          .some((entry) => entry.kind === 'event' && entry.name.endsWith('games_start')),
+      );
+      assert.equal(started, false, 'no game started');
       assert_no_problems(problems);
     } finally {
       await close();

@@ -7,6 +7,11 @@ import type { WebViewProps } from './web-view.shared';
 
 export * from './web-view.shared';
 
+/** Starting a page ahead of its view needs the browser's frames; here the view loads nothing. */
+export function start_page_load(_url: string, _allow_camera = false): void {}
+
+export function cancel_page_load(): void {}
+
 export function WebView(props: WebViewProps) {
   return <View testID={props.testID} style={[{ backgroundColor: '#000' }, props.style]} />;
 }

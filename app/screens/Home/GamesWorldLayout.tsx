@@ -21,6 +21,7 @@ import {
   Image,
   ParallaxLayers,
   TouchableView,
+  start_page_load,
   type AnimationPlayerObject,
   type ParallaxLayer,
 } from '../../components';
@@ -37,6 +38,7 @@ import { GAMES_WORLD_CAMERA_MESSAGE, open_game } from '../../services/game-launc
 import { PermissionsManager, type PermissionsManagerService } from '../../services/PermissionsManager';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import type { RootStore } from '../../stores/RootStore';
+import { game_page } from '../WebGames/web-games-rules';
 import {
   drag_end_position,
   drawn_layer_count,
@@ -52,7 +54,11 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export type GamesWorldLayoutProps = {
   /** The games of the catalogue, in display order (empty until they arrive). */
   games: readonly GameEntry[];
-  navigation: { navigate(route: string, params?: Record<string, unknown>): void };
+  navigation: {
+    navigate(route: string, params?: Record<string, unknown>): void;
+    /** The Home's own focus events: the tiles play again once it is back on top. */
+    addListener?(event: 'focus', listener: () => void): () => void;
+  };
   stores: Pick<RootStore, 'store_user' | 'store_device' | 'store_navbar'>;
   /** Receives the strip's scroll view once it exists. */
   set_scrollview_ref?: (view: ScrollViewInstance | null) => void;
@@ -69,6 +75,8 @@ type State = {
   layers: readonly BackgroundLayer[];
   motions: readonly (Animated.Value | null)[];
   content_width: number;
+  /** A tile opened its game: the tiles stand still until the Home is on top again. */
+  game_opened: boolean;
 };
 
 function TileAnimation({
@@ -143,7 +151,8 @@ function DragStrip({ on_drag_start, on_drag_end, set_ref, onScroll, ...props }: 
 }
 
 export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
-  override state: State = { layers: [], motions: [], content_width: 0 };
+  override state: State = { layers: [], motions: [], content_width: 0, game_opened: false };
+  private remove_focus_listener: (() => void) | null = null;
   private is_mounted = false;
   scroll_position = 0;
 
@@ -153,11 +162,16 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
 
   override componentDidMount(): void {
     this.is_mounted = true;
+    this.remove_focus_listener =
+      this.props.navigation.addListener?.('focus', () => {
+        if (this.is_mounted && this.state.game_opened) this.setState({ game_opened: false });
+      }) ?? null;
     void this.load_background_config(this.props.stores.store_device.app_bundle_id);
   }
 
   override componentWillUnmount(): void {
     this.is_mounted = false;
+    this.remove_focus_listener?.();
     this.props.set_scrollview_ref?.(null);
   }
 
@@ -192,7 +206,22 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         alert: (title, message, buttons) => SystemDialogs.alert(title, message, buttons),
         open_app_settings: () => manager.open_app_settings(),
         chosen_pet: () => String(store_user.user.get_chosen_pet()),
-        navigate: (route, params) => this.props.navigation.navigate(route, params),
+        navigate: (route, params) => {
+          // The game's page starts loading now, while its screen is drawn; the tiles stop in that
+          // same drawing, as their frames would take the time the page needs.
+          const entry = this.props.games.find((game) => game.name === name);
+          if (entry) {
+            const page = game_page(
+              entry,
+              params.params,
+              store_device.platform,
+              store_device.device_os_version,
+            );
+            start_page_load(page.url, page.allow_camera);
+          }
+          if (this.is_mounted) this.setState({ game_opened: true });
+          this.props.navigation.navigate(route, params);
+        },
       },
       name,
       permissions,
@@ -255,7 +284,12 @@ export class GamesWorldLayout extends Component<GamesWorldLayoutProps, State> {
         testID={`games-world-tile-${entry.name}`}
       >
         {art.kind === 'animation' ? (
-          <TileAnimation url={art.url} config={this.config} paused={this.props.paused === true} style={box} />
+          <TileAnimation
+            url={art.url}
+            config={this.config}
+            paused={this.props.paused === true || this.state.game_opened}
+            style={box}
+          />
         ) : (
           <Image source={{ uri: art.url }} style={box} resize_mode="contain" />
         )}

@@ -178,6 +178,24 @@ describe('reload tokens', () => {
   });
 });
 
+describe('focus', () => {
+  it('a blur redraws the Home once, with the navbar gone', async () => {
+    draw();
+    await settle(HOME_TIMERS.data_ready_ms);
+    expect(root_store.store_navbar.is_visible).toBe(true);
+    const drawings = vi.spyOn(
+      HomeScreenBase.prototype as unknown as { render_worlds(): unknown },
+      'render_worlds',
+    );
+    navigation.emit('blur');
+    expect(drawings).toHaveBeenCalledTimes(1);
+    expect(root_store.store_navbar.is_visible).toBe(false);
+    // A second blur report changes nothing.
+    navigation.emit('blur');
+    expect(drawings).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the back button', () => {
   it('asks "Are you sure you want to exit?"; "Cancel" keeps the app, "Exit" ends it', async () => {
     draw();

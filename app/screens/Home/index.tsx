@@ -238,12 +238,6 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
       if (previous.selected_world.name !== state.selected_world.name || !previous.is_home_screen_focused) {
         this.handle_world_change(state.selected_world.name);
       }
-    } else if (previous.is_home_screen_focused) {
-      if (state.selected_world.name === 'Videos') {
-        this.previous_video_preview_visibility = state.is_video_preview_visible ? 'visible' : 'hidden';
-      }
-      this.set({ is_video_preview_visible: false });
-      if (store_navbar.is_visible) store_navbar.hide_navbar(0);
     }
     this.handle_sounds();
   }
@@ -348,8 +342,15 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
 
   // Focus, app state, worlds.
 
+  // One redraw for all the blur changes, made while the screen on top is being drawn.
   handle_will_blur = (): void => {
-    this.set({ is_home_screen_focused: false });
+    if (!this.state.is_home_screen_focused) return;
+    const { store_navbar } = this.stores;
+    if (this.state.selected_world.name === 'Videos') {
+      this.previous_video_preview_visibility = this.state.is_video_preview_visible ? 'visible' : 'hidden';
+    }
+    this.set({ is_home_screen_focused: false, is_video_preview_visible: false });
+    if (store_navbar.is_visible) store_navbar.hide_navbar(0);
   };
 
   handle_will_focus = (): void => {

@@ -4,10 +4,17 @@
  * ready, and the bridge through which it sends analytics, scores, pictures and its wish to leave.
  * Leaving goes Home; after a portrait game the Home puts the Games world back where it was.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react';
-import { ButtonIcon, Image, ProgressBar, WebView, type WebViewMessage } from '../../components';
+import {
+  ButtonIcon,
+  Image,
+  ProgressBar,
+  WebView,
+  cancel_page_load,
+  type WebViewMessage,
+} from '../../components';
 import { ROUTES } from '../../constants/routes';
 import { format_route } from '../../constants/string-format';
 import { OrientationLock, get_device_screen_dimensions, hp, isPortrait } from '../../helpers/metrics';
@@ -22,15 +29,12 @@ import {
   GAMES_GROUP,
   game_event_name,
   game_event_properties,
-  game_frame_address,
   game_origin,
-  game_quality,
-  launch_fragment,
   parse_bridge_message,
   statistics_query,
 } from '../../services/game-bridge-rules';
 import { root_store, type RootStore } from '../../stores/RootStore';
-import { find_game, game_orientation, leave_target, load_progress } from './web-games-rules';
+import { find_game, game_orientation, game_page, leave_target, load_progress } from './web-games-rules';
 import { DRAW_GAME_BACK_COLOUR, styles } from './styles';
 
 type Navigation = {
@@ -65,13 +69,15 @@ export const ScreenWebGames = observer(function ScreenWebGames({
   const is_mounted = useRef(false);
   const left = useRef(false);
 
-  const url = useMemo(() => {
-    if (!entry) return '';
-    const quality = game_quality(store_device.platform, store_device.device_os_version);
-    return game_frame_address(entry.url, launch_fragment(route_params.params, quality));
+  const url = useMemo(
+    () =>
+      entry
+        ? game_page(entry, route_params.params, store_device.platform, store_device.device_os_version).url
+        : '',
     // The address is made once per game: a new draw must not reload the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [entry]);
+    [entry],
+  );
   const origin = useMemo(() => (entry ? game_origin(entry.url) : ''), [entry]);
 
   const apply_orientation = useCallback(
@@ -98,13 +104,20 @@ export const ScreenWebGames = observer(function ScreenWebGames({
     navigation.navigate('Home', target.params, { pop: true });
   }, [entry, navigation, route_params.scroll_position, store_loader, store_orientation]);
 
-  useEffect(() => {
+  // Set before the frame's view reports what a page started ahead of the screen already did.
+  useLayoutEffect(() => {
     is_mounted.current = true;
+    return () => {
+      is_mounted.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
     if (!entry) {
+      // A page the press started for this game is not shown either.
+      cancel_page_load();
       leave();
-      return () => {
-        is_mounted.current = false;
-      };
+      return undefined;
     }
     apply_orientation(entry);
     const remove_back = add_back_handler(() => {
@@ -121,7 +134,6 @@ export const ScreenWebGames = observer(function ScreenWebGames({
     });
     Analytics.log_event('games_start', { game: entry.name }, GAMES_GROUP);
     return () => {
-      is_mounted.current = false;
       remove_back();
       remove_app_state();
     };

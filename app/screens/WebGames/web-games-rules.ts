@@ -1,9 +1,22 @@
 /** What the game host decides without drawing: its game, its orientation, where leaving goes. */
 import type { GameEntry } from '../../services/GamesCatalogue';
+import { game_frame_address, game_quality, launch_fragment } from '../../services/game-bridge-rules';
 
 /** The first entry named `name`, or undefined. */
 export function find_game(entries: readonly GameEntry[], name: unknown): GameEntry | undefined {
   return typeof name === 'string' ? entries.find((entry) => entry.name === name) : undefined;
+}
+
+export interface GamePage {
+  /** The game's address with the launch values in its fragment. */
+  url: string;
+  allow_camera: boolean;
+}
+
+/** The page a game's frame loads, for the launch values `params` on this device. */
+export function game_page(entry: GameEntry, params: unknown, platform: string, os_version: string): GamePage {
+  const fragment = launch_fragment(params, game_quality(platform, os_version));
+  return { url: game_frame_address(entry.url, fragment), allow_camera: entry.permissions.includes('camera') };
 }
 
 /** The lock a game asks for: landscape unless it says portrait; an unknown value asks for none. */
