@@ -89,15 +89,6 @@ function tile_drawing(page, name) {
     );
 }
 
-/** Whether the element and every box around it take part in the page's layout. */
-function laid_out(locator) {
-  return locator.evaluate((element) => {
-    for (let node = element; node; node = node.parentElement)
-      if (getComputedStyle(node).display === 'none') return false;
-    return true;
-  });
-}
-
 async function picture_loaded(locator) {
   return locator.evaluateAll((images) => images.every((image) => image.complete && image.naturalWidth > 0));
 }
@@ -157,8 +148,7 @@ describe('the Games world and the games screens', () => {
       await game.locator('#egg').filter({ hasText: 'pink_egg' }).waitFor();
       assert.equal(await game.locator('#quality').textContent(), 'best');
       await page.getByTestId('web-games-poster').waitFor({ state: 'detached' });
-      // Under the game the Home stays laid out as it was, and its tiles stand still.
-      assert.ok(await laid_out(page.getByTestId('screen-Home')), 'the Home stays laid out under the game');
+      // Under the game the Home's tiles stand still.
       const still = await tile_drawing(page, 'tap_stars');
       await page.waitForTimeout(300);
       assert.equal(await tile_drawing(page, 'tap_stars'), still, 'the tile stands still under the game');

@@ -38,7 +38,6 @@ export function create_main_stack(
               ...TRANSITIONS[route.transition ?? 'default'],
               // Phones and tablets: no swipe-back on any route; TV sets have no gestures to set.
               ...(tv ? {} : { gestureEnabled: false }),
-              ...(route.keeps_below_drawn ? { detachPreviousScreen: false } : {}),
             }}
           />
         ))}

@@ -13,11 +13,6 @@ export interface RouteEntry {
   /** The link path under its container's path; null for routes that links don't open. */
   path: string | null;
   transition?: Transition;
-  /**
-   * The screen below stays drawn under this one (which covers it whole) instead of being hidden:
-   * hiding and showing it again would lay it out anew on the way in and on the way back.
-   */
-  keeps_below_drawn?: true;
 }
 
 export const ONBOARDING_ROUTES: readonly RouteEntry[] = Object.freeze([
@@ -49,7 +44,7 @@ export const PHONE_ROUTES: readonly RouteEntry[] = Object.freeze([
   { name: 'Settings', path: 'settings' },
   { name: 'Favourites', path: 'favourites' },
   { name: 'Category', path: 'category/:category_id' },
-  { name: 'WebGames', path: null, keeps_below_drawn: true },
+  { name: 'WebGames', path: null },
   { name: 'Map', path: 'map' },
   { name: 'Channel', path: 'channel/:channel_id' },
   { name: 'Playlist', path: 'playlist/:playlist_id' },
