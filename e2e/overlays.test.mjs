@@ -173,3 +173,36 @@ describe('TV popups leave their texts clear of the grown focus', () => {
     });
   }
 });
+
+describe('the daily-limit clock is sharp at the size drawn', () => {
+  const env = use_e2e_env();
+
+  for (const layout of ['phone', 'tablet', 'tv_1080']) {
+    it(`${layout}: the picture has at least as many pixels as the screen gives it`, async () => {
+      const { page, problems, close } = await env.open({ layout, path: PAGE });
+      try {
+        await page.getByTestId('screen-button').waitFor();
+        await page.evaluate(() => window.overlays.show_no_time_popup());
+        const clock = page.getByTestId('no-time-clock');
+        await clock.waitFor();
+        await page.waitForFunction(() => {
+          const image = document.querySelector('[data-testid="no-time-clock"] img');
+          return image?.complete && image.naturalWidth > 0;
+        });
+        const { natural, drawn } = await clock.evaluate((element) => {
+          const image = element.querySelector('img');
+          const box = element.getBoundingClientRect();
+          // The picture is square and shown whole: the box's shorter side is its drawn size.
+          return {
+            natural: Math.min(image.naturalWidth, image.naturalHeight),
+            drawn: Math.min(box.width, box.height) * window.devicePixelRatio,
+          };
+        });
+        assert.ok(natural >= drawn, `a ${natural} px picture drawn at ${drawn.toFixed(0)} px`);
+        assert_no_problems(problems);
+      } finally {
+        await close();
+      }
+    });
+  }
+});

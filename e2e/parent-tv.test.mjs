@@ -66,6 +66,24 @@ function profile(env, uuid) {
   return row ? JSON.parse(row.profile) : null;
 }
 
+// The focused drop-down row, its frame included, stays inside its card, and its label keeps a
+// gap to the frame (a row grown by the focus preset stood out of the card, its label on the frame).
+async function assert_row_inside_card(page, row_id, card_id) {
+  // Any focus growth runs half a second.
+  await page.waitForTimeout(700);
+  const row = await page.getByTestId(row_id).boundingBox();
+  const card = await page.getByTestId(card_id).boundingBox();
+  const label = await page.getByTestId(`${row_id}-label`).boundingBox();
+  const inside =
+    row.x >= card.x &&
+    row.y >= card.y &&
+    row.x + row.width <= card.x + card.width &&
+    row.y + row.height <= card.y + card.height;
+  assert.ok(inside, `row ${JSON.stringify(row)} stands out of its card ${JSON.stringify(card)}`);
+  // The frame is 4 wide: the label starts clear of it.
+  assert.ok(label.x - row.x > 4, `label at ${label.x}, row at ${row.x}`);
+}
+
 describe('the settings on a TV set', () => {
   const env = use_e2e_env();
 
@@ -80,6 +98,7 @@ describe('the settings on a TV set', () => {
 
       await press(page, 'ArrowDown');
       await wait_focused(page, 'settings-age-filter');
+      await assert_row_inside_card(page, 'settings-age-filter', 'settings-card-age');
       await press(page, 'Enter');
       await page.getByTestId('settings-age-filter-list').waitFor({ state: 'visible' });
       await wait_focused(page, 'settings-age-filter-list-item-0');

@@ -166,6 +166,9 @@ export function Dropdown(props: DropdownProps) {
     <TouchableView
       testID={testID}
       has_tv_preferred_focus={has_tv_preferred_focus}
+      // The row's frame shows its focus; a row as wide as its card grown by the focus preset would
+      // stand out of the card and lose its inset.
+      animated={false}
       on_press={() => set_open(true)}
       on_focus_change={handle_focus_change}
       style={[styles.tv_row_frame, { borderColor: is_focused ? color.secondaryTransparent : 'transparent' }]}

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'mobx-react';
 import { SpatialNavigationRoot } from 'react-tv-space-navigation';
+import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { hp } from '../../helpers/metrics';
 import { FakeDeviceInfo } from '../../platform/device-info.fake';
@@ -19,6 +20,7 @@ beforeAll(() => {
 
 afterEach(() => {
   reset_is_tv();
+  reset_window_size();
   vi.useRealTimers();
 });
 
@@ -72,6 +74,18 @@ describe('Searchbar on phones', () => {
     fireEvent.change(field(), { target: { value: 'c' } });
     fireEvent.change(field(), { target: { value: 'ca' } });
     expect(on_change_text.mock.calls).toEqual([['c'], ['ca']]);
+  });
+
+  it("marks the focus by a thicker line, not by the browser's ring tight round the text", () => {
+    set_window_size(390, 844);
+    draw('android', false);
+    const line_height = () => Number.parseFloat(getComputedStyle(screen.getByTestId('search-line')).height);
+    expect(field()).toHaveStyle({ outlineStyle: 'none' });
+    const resting = line_height();
+    fireEvent.focus(field());
+    expect(line_height()).toBeGreaterThan(resting * 2);
+    fireEvent.blur(field());
+    expect(line_height()).toBe(resting);
   });
 
   it('hands the search key to on_submit_search', () => {

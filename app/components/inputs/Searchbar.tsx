@@ -65,6 +65,8 @@ function SearchbarView(props: SearchbarProps) {
   } = props;
   const store_device = useKitStore('store_device', props.store_device);
   const [is_focused, set_is_focused] = useMountedState(false);
+  // Whether the field itself has the keyboard focus (on phones the line under it shows that).
+  const [is_typing, set_is_typing] = useMountedState(false);
   const focused = useRef(false);
   const { field, focus } = useFieldFocus();
 
@@ -140,6 +142,8 @@ function SearchbarView(props: SearchbarProps) {
           submitBehavior={submit_behavior(blur_on_submit)}
           enterKeyHint="search"
           onChangeText={(text) => on_change_text(text)}
+          onFocus={() => set_is_typing(true)}
+          onBlur={() => set_is_typing(false)}
           onSubmitEditing={on_submit_search ? (event) => on_submit_search(event) : undefined}
           underlineColorAndroid="transparent"
           style={[
@@ -154,6 +158,9 @@ function SearchbarView(props: SearchbarProps) {
               borderColor: tv && is_focused ? color : 'transparent',
               color: font_color,
               fontSize: wp(3.5, false),
+              // The browser's own ring would sit tight round the text; the frame (TV sets) or the
+              // line under the field (elsewhere) shows the focus instead.
+              outlineStyle: 'none',
             },
           ]}
         />
@@ -163,7 +170,8 @@ function SearchbarView(props: SearchbarProps) {
             background_color={color}
             opacity={1}
             width="100%"
-            height={hp(0.2, false)}
+            // Thicker while the field has the focus, so a keyboard user sees where typing goes.
+            height={hp(is_typing ? 0.6 : 0.2, false)}
             border_radius={10}
           />
         )}

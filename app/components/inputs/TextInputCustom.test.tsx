@@ -170,6 +170,15 @@ describe('TextInputCustom on phones', () => {
     expect(field().readOnly).toBe(true);
   });
 
+  // An unlabelled field without it had its text on its rounded border.
+  it.each([
+    ['labelled', 'labels.email'],
+    ['unlabelled', undefined],
+  ])('a %s field keeps its text clear of its border by padding_horizontal', (_, label_text) => {
+    draw({ label_text, padding_horizontal: 12, value: 'Mia' });
+    expect(field()).toHaveStyle({ paddingLeft: '12px', paddingRight: '12px' });
+  });
+
   it('masks only labelled fields', () => {
     const labelled = draw({ label_text: 'labels.password', secure_text: true });
     expect(field().type).toBe('password');

@@ -55,7 +55,7 @@ export type TextInputCustomProps = {
   font_size?: number;
   width?: DimensionValue;
   height?: DimensionValue;
-  /** Labelled phone layout: padding inside the field ("3%" on the e-mail fields). */
+  /** Phones: padding inside the field ("3%" on the e-mail fields). */
   padding_horizontal?: DimensionValue;
   /** Unlabelled layouts: colour of the typed text (black when absent). */
   color?: string;
@@ -227,6 +227,7 @@ const TextInputCustomView = forwardRef(function TextInputCustom(
             {
               width,
               height,
+              paddingHorizontal: padding_horizontal ?? 0,
               borderRadius: hp(1.5, false),
               color: editable ? text_color : palette.darkerGray,
             },

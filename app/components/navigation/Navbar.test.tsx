@@ -174,6 +174,10 @@ describe('Navbar, default variant', () => {
     right();
     expect(underlined('Settings')).toBe(false);
     expect(underlined('ParentDashboard')).toBe(true);
+    // An underline alone is easy to miss from the sofa: the focused tab alone wears the focus frame.
+    const framed = (route: string) =>
+      screen.getByTestId(`bar-${route}`).querySelector('[data-focus-frame="true"]') !== null;
+    expect(['Settings', 'ParentDashboard', 'Favourites'].map(framed)).toEqual([false, true, false]);
   });
 });
 

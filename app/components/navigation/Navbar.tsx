@@ -150,6 +150,8 @@ function NavbarView(props: NavbarProps) {
                   testID={testID && `${testID}-${tab.screen}`}
                   on_focus_change={(flag) => handle_focus_change(flag, index)}
                   on_press={() => click(tab.screen)}
+                  // The underline and the tint alone are easy to miss from the sofa.
+                  focus_frame
                 >
                   <View
                     style={[

@@ -115,6 +115,7 @@ export class ScreenSettingsBase extends Component<SettingsScreenProps> {
           element="nickname"
           store_validation={store_validation}
           width="100%"
+          padding_horizontal="3%"
         />
         <CustomText type="h2" text="screens.screen_settings.email" align="left" style={styles.next_heading} />
         <View style={styles.read_only} testID="settings-email">
