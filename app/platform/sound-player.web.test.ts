@@ -73,4 +73,36 @@ describe('the web sound player', () => {
     vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
     await outcome;
   });
+
+  it('hands a warmed-up file to its first load only, whether its metadata came before or after', async () => {
+    const made: HTMLMediaElement[] = [];
+    on_load((loaded) => {
+      made.push(loaded);
+    });
+    const { click, blink } = APP_SOUNDS.common;
+    sound_player.warm_up?.([click.sound, blink.sound, 'nothing.mp3']);
+    expect(made).toHaveLength(2);
+    const [early, late] = made;
+
+    // Its metadata is in before the load is asked for: nothing more to wait for.
+    Object.defineProperty(early, 'readyState', { value: HTMLMediaElement.HAVE_METADATA });
+    const on_end = vi.fn();
+    (await sound_player.load_resource(click.sound)).play(on_end);
+    early.dispatchEvent(new Event('ended'));
+    expect(on_end).toHaveBeenCalledWith(true);
+
+    const pending = sound_player.load_resource(blink.sound);
+    late.dispatchEvent(new Event('loadedmetadata'));
+    await pending;
+    expect(made).toHaveLength(2);
+
+    // A second load of a warmed file fetches it again, and a warmed file that failed fails its load.
+    const again = sound_player.load_resource(click.sound);
+    expect(made).toHaveLength(3);
+    made[2].dispatchEvent(new Event('loadedmetadata'));
+    await again;
+    sound_player.warm_up?.([APP_SOUNDS.common.fav.sound]);
+    made[3].dispatchEvent(new Event('error'));
+    await expect(sound_player.load_resource(APP_SOUNDS.common.fav.sound)).rejects.toThrow();
+  });
 });

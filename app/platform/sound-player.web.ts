@@ -123,10 +123,30 @@ class AudioHandle implements SoundHandle {
   }
 }
 
-function load_url(url: string): Promise<SoundHandle> {
+function create_element(url: string): HTMLAudioElement {
+  const element = new Audio();
+  element.preload = 'auto';
+  element.src = url;
+  element.load();
+  return element;
+}
+
+// Bundled files fetched ahead of their first load: the first load of such a file takes over its
+// element, whose metadata may well have arrived by then.
+type Warming = { element: HTMLAudioElement; failed: boolean };
+const warming = new Map<string, Warming>();
+
+function warm_element(url: string): Warming {
+  const warm: Warming = { element: create_element(url), failed: false };
+  warm.element.addEventListener('error', () => {
+    warm.failed = true;
+  });
+  return warm;
+}
+
+function load_url(url: string, warm?: Warming): Promise<SoundHandle> {
   return new Promise((resolve, reject) => {
-    const element = new Audio();
-    element.preload = 'auto';
+    const element = warm?.element ?? new Audio();
     const settle = (error: Error | null): void => {
       clearTimeout(timer);
       element.removeEventListener('loadedmetadata', on_ready);
@@ -144,8 +164,12 @@ function load_url(url: string): Promise<SoundHandle> {
       () => settle(new Error('The sound file took too long to load')),
       LOAD_TIMEOUT_MS,
     );
+    if (warm?.failed) return on_error();
+    if (warm && element.readyState >= HTMLMediaElement.HAVE_METADATA) return on_ready();
     element.addEventListener('loadedmetadata', on_ready);
     element.addEventListener('error', on_error);
+    if (warm) return;
+    element.preload = 'auto';
     element.src = url;
     element.load();
   });
@@ -155,7 +179,15 @@ export const sound_player: SoundPlayer = {
   load_resource(file_name: string): Promise<SoundHandle> {
     const url = resource_url(file_name);
     if (!url) return Promise.reject(new Error(`No sound file named ${file_name}`));
-    return load_url(url);
+    const warm = warming.get(file_name);
+    warming.delete(file_name);
+    return load_url(url, warm);
+  },
+  warm_up(file_names: readonly string[]): void {
+    for (const file_name of file_names) {
+      const url = resource_url(file_name);
+      if (url && !warming.has(file_name)) warming.set(file_name, warm_element(url));
+    }
   },
   async load_path(path: string): Promise<SoundHandle> {
     const url = await files.file_url(path);
