@@ -74,35 +74,40 @@ describe('the web sound player', () => {
     await outcome;
   });
 
-  it('hands a warmed-up file to its first load only, whether its metadata came before or after', async () => {
+  it('hands a warmed-up file to its first load only, and loads it afresh when the warm-up failed', async () => {
     const made: HTMLMediaElement[] = [];
     on_load((loaded) => {
       made.push(loaded);
     });
-    const { click, blink } = APP_SOUNDS.common;
-    sound_player.warm_up?.([click.sound, blink.sound, 'nothing.mp3']);
-    expect(made).toHaveLength(2);
-    const [early, late] = made;
+    const { click, blink, fav } = APP_SOUNDS.common;
+    const warmed = sound_player.warm_up?.([click.sound, blink.sound, 'nothing.mp3']);
+    await vi.waitFor(() => expect(made).toHaveLength(2));
+    const [first, second] = made;
+    first.dispatchEvent(new Event('loadedmetadata'));
+    second.dispatchEvent(new Event('loadedmetadata'));
+    await warmed;
 
-    // Its metadata is in before the load is asked for: nothing more to wait for.
-    Object.defineProperty(early, 'readyState', { value: HTMLMediaElement.HAVE_METADATA });
     const on_end = vi.fn();
     (await sound_player.load_resource(click.sound)).play(on_end);
-    early.dispatchEvent(new Event('ended'));
+    first.dispatchEvent(new Event('ended'));
     expect(on_end).toHaveBeenCalledWith(true);
-
-    const pending = sound_player.load_resource(blink.sound);
-    late.dispatchEvent(new Event('loadedmetadata'));
-    await pending;
+    await sound_player.load_resource(blink.sound);
     expect(made).toHaveLength(2);
 
-    // A second load of a warmed file fetches it again, and a warmed file that failed fails its load.
+    // A second load of a warmed file fetches it again.
     const again = sound_player.load_resource(click.sound);
     expect(made).toHaveLength(3);
     made[2].dispatchEvent(new Event('loadedmetadata'));
     await again;
-    sound_player.warm_up?.([APP_SOUNDS.common.fav.sound]);
+
+    // A warm-up whose file could not be loaded leaves the load to try again.
+    const failing = sound_player.warm_up?.([fav.sound]);
+    await vi.waitFor(() => expect(made).toHaveLength(4));
     made[3].dispatchEvent(new Event('error'));
-    await expect(sound_player.load_resource(APP_SOUNDS.common.fav.sound)).rejects.toThrow();
+    await failing;
+    const retried = sound_player.load_resource(fav.sound);
+    await vi.waitFor(() => expect(made).toHaveLength(5));
+    made[4].dispatchEvent(new Event('loadedmetadata'));
+    await expect(retried).resolves.toBeDefined();
   });
 });

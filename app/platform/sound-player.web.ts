@@ -131,22 +131,43 @@ function create_element(url: string): HTMLAudioElement {
   return element;
 }
 
-// Bundled files fetched ahead of their first load: the first load of such a file takes over its
-// element, whose metadata may well have arrived by then.
-type Warming = { element: HTMLAudioElement; failed: boolean };
-const warming = new Map<string, Warming>();
+// Bundled files fetched ahead of their first load. An element's own request would go out only once
+// the page's script has finished running, behind the script chunks asked for meanwhile; a plain
+// request goes out at once, and the element then plays the fetched bytes. The first load of such a
+// file takes over its element, which has its metadata by then or soon after; a warm-up that failed
+// leaves the load to fetch the file as usual.
+const warming = new Map<string, Promise<HTMLAudioElement | null>>();
 
-function warm_element(url: string): Warming {
-  const warm: Warming = { element: create_element(url), failed: false };
-  warm.element.addEventListener('error', () => {
-    warm.failed = true;
-  });
-  return warm;
+function fetched_source(url: string): Promise<string> {
+  if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') return Promise.resolve(url);
+  return fetch(url)
+    .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(String(response.status)))))
+    .then((blob) => URL.createObjectURL(blob))
+    .catch(() => url);
 }
 
-function load_url(url: string, warm?: Warming): Promise<SoundHandle> {
+function warm_element(url: string): Promise<HTMLAudioElement | null> {
+  return fetched_source(url).then(
+    (source) =>
+      new Promise((resolve) => {
+        const element = create_element(source);
+        const timer = setTimeout(() => resolve(null), LOAD_TIMEOUT_MS);
+        element.addEventListener('loadedmetadata', () => {
+          clearTimeout(timer);
+          resolve(element);
+        });
+        element.addEventListener('error', () => {
+          clearTimeout(timer);
+          resolve(null);
+        });
+      }),
+  );
+}
+
+function load_url(url: string): Promise<SoundHandle> {
   return new Promise((resolve, reject) => {
-    const element = warm?.element ?? new Audio();
+    const element = new Audio();
+    element.preload = 'auto';
     const settle = (error: Error | null): void => {
       clearTimeout(timer);
       element.removeEventListener('loadedmetadata', on_ready);
@@ -164,12 +185,8 @@ function load_url(url: string, warm?: Warming): Promise<SoundHandle> {
       () => settle(new Error('The sound file took too long to load')),
       LOAD_TIMEOUT_MS,
     );
-    if (warm?.failed) return on_error();
-    if (warm && element.readyState >= HTMLMediaElement.HAVE_METADATA) return on_ready();
     element.addEventListener('loadedmetadata', on_ready);
     element.addEventListener('error', on_error);
-    if (warm) return;
-    element.preload = 'auto';
     element.src = url;
     element.load();
   });
@@ -181,13 +198,18 @@ export const sound_player: SoundPlayer = {
     if (!url) return Promise.reject(new Error(`No sound file named ${file_name}`));
     const warm = warming.get(file_name);
     warming.delete(file_name);
-    return load_url(url, warm);
+    if (!warm) return load_url(url);
+    return warm.then((element) => (element ? new AudioHandle(element) : load_url(url)));
   },
-  warm_up(file_names: readonly string[]): void {
+  async warm_up(file_names: readonly string[]): Promise<void> {
+    const settled: Promise<unknown>[] = [];
     for (const file_name of file_names) {
       const url = resource_url(file_name);
-      if (url && !warming.has(file_name)) warming.set(file_name, warm_element(url));
+      if (!url) continue;
+      if (!warming.has(file_name)) warming.set(file_name, warm_element(url));
+      settled.push(warming.get(file_name) as Promise<unknown>);
     }
+    await Promise.all(settled);
   },
   async load_path(path: string): Promise<SoundHandle> {
     const url = await files.file_url(path);
