@@ -1,3 +1,5 @@
+// First: what start-up waits for is asked for before the rest of the code runs.
+import './start-prefetch';
 import { AppRegistry } from 'react-native-web';
 import { load_tv_navigation } from 'react-tv-space-navigation';
 import { AppRoot, configure_startup_services } from './AppRoot';

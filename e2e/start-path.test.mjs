@@ -93,13 +93,35 @@ const STARTUP_CALLS = [
   /^\/ads\/pictures\//,
 ];
 
-/** Why a request before the first route is out of place, or null when Welcome's start uses it. */
-function out_of_place(row, { scripts, media }) {
+// Start-up fetches its click and blink sounds as the page starts and plays them from the fetched
+// bytes (a `blob:` address each).
+function startup_sounds(manifest) {
+  return new Set(
+    Object.entries(manifest)
+      .filter(([key]) => /^app\/assets\/sounds\/(pop_2|blink_2)\.mp3$/.test(key))
+      .map(([, chunk]) => `/${chunk.file}`),
+  );
+}
+
+/**
+ * Why a request before the first route is out of place, or null when Welcome's start uses it.
+ * `played` counts the `blob:` media so far: each must play a sound fetched before it.
+ */
+function out_of_place(row, { scripts, media, sounds, played }) {
   if (row.type === 'document') return row.path === '/' ? null : 'a second page';
   if (row.type === 'script') return scripts.has(row.path) ? null : 'a script Welcome does not run';
   if (row.type === 'font') return APP_FONT.test(row.path) ? null : 'a font Welcome does not draw with';
-  if (row.type === 'fetch' || row.type === 'xhr')
+  if (row.type === 'fetch' || row.type === 'xhr') {
+    if (sounds.has(row.path)) {
+      played.fetched += 1;
+      return null;
+    }
     return STARTUP_CALLS.some((pattern) => pattern.test(row.path)) ? null : 'a call start-up does not make';
+  }
+  if (row.type === 'media' && row.path.startsWith('blob:')) {
+    played.blobs += 1;
+    return played.blobs <= played.fetched ? null : 'a file Welcome does not draw or play';
+  }
   return media.has(row.path) ? null : 'a file Welcome does not draw or play';
 }
 
@@ -150,11 +172,13 @@ describe('start path', () => {
         ...(layout === 'tv' ? static_closure(manifest, TV_NAVIGATION) : []),
       ]);
       const media = allowed_media(manifest);
+      const sounds = startup_sounds(manifest);
+      const played = { fetched: 0, blobs: 0 };
       const { page, problems, requests, stamp, close } = await open_cold(env, layout);
       try {
         const before = await requests_before(page, requests, stamp);
         const misplaced = before
-          .map((row) => ({ row, why: out_of_place(row, { scripts, media }) }))
+          .map((row) => ({ row, why: out_of_place(row, { scripts, media, sounds, played }) }))
           .filter(({ why }) => why !== null)
           .map(({ row, why }) => `${row.type} ${row.path}: ${why}`);
         assert.deepEqual(misplaced, [], 'requests before the first route is drawn');

@@ -11,6 +11,11 @@ export interface SecureStore {
   remove_secret(key: string): Promise<void>;
   /** Removes every secret of the app. */
   clear(): Promise<void>;
+  /**
+   * Starts opening the store ahead of its first use (at start-up, while the first screen is being
+   * drawn); optional, and a failure is left to that first use. A store without it opens when used.
+   */
+  open_early?(): void;
 }
 
 export function create_memory_secure_store(): SecureStore {

@@ -68,6 +68,9 @@ export function create_indexeddb_secure_store(factory: IDBFactory): SecureStore 
     clear: async () => {
       await run('readwrite', (store) => store.clear());
     },
+    open_early: () => {
+      open().catch(() => undefined);
+    },
   };
 }
 

@@ -32,4 +32,10 @@ export interface SoundPlayer {
   load_resource(file_name: string): Promise<SoundHandle>;
   /** A file by its path, such as a download of the file cache. */
   load_path(path: string): Promise<SoundHandle>;
+  /**
+   * Starts fetching files among the app's sound resources that will be loaded soon, so that
+   * their first `load_resource` has less to wait for; resolves once each has arrived or failed
+   * (never rejects). Optional: a player without it loads each file when asked.
+   */
+  warm_up?(file_names: readonly string[]): Promise<void>;
 }

@@ -73,4 +73,41 @@ describe('the web sound player', () => {
     vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
     await outcome;
   });
+
+  it('hands a warmed-up file to its first load only, and loads it afresh when the warm-up failed', async () => {
+    const made: HTMLMediaElement[] = [];
+    on_load((loaded) => {
+      made.push(loaded);
+    });
+    const { click, blink, fav } = APP_SOUNDS.common;
+    const warmed = sound_player.warm_up?.([click.sound, blink.sound, 'nothing.mp3']);
+    await vi.waitFor(() => expect(made).toHaveLength(2));
+    const [first, second] = made;
+    first.dispatchEvent(new Event('loadedmetadata'));
+    second.dispatchEvent(new Event('loadedmetadata'));
+    await warmed;
+
+    const on_end = vi.fn();
+    (await sound_player.load_resource(click.sound)).play(on_end);
+    first.dispatchEvent(new Event('ended'));
+    expect(on_end).toHaveBeenCalledWith(true);
+    await sound_player.load_resource(blink.sound);
+    expect(made).toHaveLength(2);
+
+    // A second load of a warmed file fetches it again.
+    const again = sound_player.load_resource(click.sound);
+    expect(made).toHaveLength(3);
+    made[2].dispatchEvent(new Event('loadedmetadata'));
+    await again;
+
+    // A warm-up whose file could not be loaded leaves the load to try again.
+    const failing = sound_player.warm_up?.([fav.sound]);
+    await vi.waitFor(() => expect(made).toHaveLength(4));
+    made[3].dispatchEvent(new Event('error'));
+    await failing;
+    const retried = sound_player.load_resource(fav.sound);
+    await vi.waitFor(() => expect(made).toHaveLength(5));
+    made[4].dispatchEvent(new Event('loadedmetadata'));
+    await expect(retried).resolves.toBeDefined();
+  });
 });

@@ -123,6 +123,47 @@ class AudioHandle implements SoundHandle {
   }
 }
 
+function create_element(url: string): HTMLAudioElement {
+  const element = new Audio();
+  element.preload = 'auto';
+  element.src = url;
+  element.load();
+  return element;
+}
+
+// Bundled files fetched ahead of their first load. An element's own request would go out only once
+// the page's script has finished running, behind the script chunks asked for meanwhile; a plain
+// request goes out at once, and the element then plays the fetched bytes. The first load of such a
+// file takes over its element, which has its metadata by then or soon after; a warm-up that failed
+// leaves the load to fetch the file as usual.
+const warming = new Map<string, Promise<HTMLAudioElement | null>>();
+
+function fetched_source(url: string): Promise<string> {
+  if (typeof fetch !== 'function' || typeof URL.createObjectURL !== 'function') return Promise.resolve(url);
+  return fetch(url)
+    .then((response) => (response.ok ? response.blob() : Promise.reject(new Error(String(response.status)))))
+    .then((blob) => URL.createObjectURL(blob))
+    .catch(() => url);
+}
+
+function warm_element(url: string): Promise<HTMLAudioElement | null> {
+  return fetched_source(url).then(
+    (source) =>
+      new Promise((resolve) => {
+        const element = create_element(source);
+        const timer = setTimeout(() => resolve(null), LOAD_TIMEOUT_MS);
+        element.addEventListener('loadedmetadata', () => {
+          clearTimeout(timer);
+          resolve(element);
+        });
+        element.addEventListener('error', () => {
+          clearTimeout(timer);
+          resolve(null);
+        });
+      }),
+  );
+}
+
 function load_url(url: string): Promise<SoundHandle> {
   return new Promise((resolve, reject) => {
     const element = new Audio();
@@ -155,7 +196,20 @@ export const sound_player: SoundPlayer = {
   load_resource(file_name: string): Promise<SoundHandle> {
     const url = resource_url(file_name);
     if (!url) return Promise.reject(new Error(`No sound file named ${file_name}`));
-    return load_url(url);
+    const warm = warming.get(file_name);
+    warming.delete(file_name);
+    if (!warm) return load_url(url);
+    return warm.then((element) => (element ? new AudioHandle(element) : load_url(url)));
+  },
+  async warm_up(file_names: readonly string[]): Promise<void> {
+    const settled: Promise<unknown>[] = [];
+    for (const file_name of file_names) {
+      const url = resource_url(file_name);
+      if (!url) continue;
+      if (!warming.has(file_name)) warming.set(file_name, warm_element(url));
+      settled.push(warming.get(file_name) as Promise<unknown>);
+    }
+    await Promise.all(settled);
   },
   async load_path(path: string): Promise<SoundHandle> {
     const url = await files.file_url(path);

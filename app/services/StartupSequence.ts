@@ -6,7 +6,7 @@
  *
  * The advertising and permissions services plug in through `configure_startup_services`.
  */
-import { APP_SOUNDS, APP_STARTUP_ERROR_CODES, ERROR_TYPES } from '../constants';
+import { APP_STARTUP_ERROR_CODES, ERROR_TYPES } from '../constants';
 import { is_record } from '../helpers/records';
 import type { ErrorEntry, RetryableError } from '../stores/ErrorManagerStore';
 import type { RootStore } from '../stores/RootStore';
@@ -20,6 +20,7 @@ import { describe_failure, has_code } from './failures';
 import { Logger } from './Logger';
 import { RetryCycle } from './RetryCycle';
 import { SoundManager } from './SoundManager';
+import { COMMON_APP_SOUNDS } from './startup-prefetch';
 import { Storage } from './Storage';
 
 /**
@@ -97,7 +98,7 @@ export class StartupSequence {
   }
 
   async load_common_app_sounds(): Promise<void> {
-    for (const sound of [APP_SOUNDS.common.click, APP_SOUNDS.common.blink]) {
+    for (const sound of COMMON_APP_SOUNDS) {
       await SoundManager.load_sound(sound.key, sound.sound, { volume: sound.volume, loop: sound.loop });
     }
   }

@@ -1,12 +1,7 @@
-import {
-  PRIVACY_POLICY,
-  TERMS_OF_SERVICE,
-  TERMS_OF_SERVICE_IOS_FIRST,
-  TERMS_OF_SERVICE_IOS_REST,
-} from './legal-en';
 import { TESTIMONIALS } from './testimonials-en';
 
-// The English string table: the app's only table and the fallback of every other language.
+// The English string table: the app's only table and the fallback of every other language. The
+// legal pages' long texts are a table of their own (legal.ts), loaded with those pages.
 // Keys are dotted paths ("popups.notime.go_home"); texts are plain, without placeholders.
 
 export interface TranslationTable {
@@ -198,13 +193,9 @@ export const en = {
     },
     screen_privacy_policy: {
       title: 'Privacy Policy of Quillabo',
-      description: PRIVACY_POLICY,
     },
     screen_terms_of_service: {
       title: 'Terms of Service ("Terms")',
-      description: TERMS_OF_SERVICE,
-      first_description_ios: TERMS_OF_SERVICE_IOS_FIRST,
-      description_ios: TERMS_OF_SERVICE_IOS_REST,
     },
     screen_testimonials: TESTIMONIALS,
     screen_create_account: {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { autorun } from 'mobx';
 import {
+  add_texts,
   best_language,
   configure_translations,
   en,
@@ -10,6 +11,7 @@ import {
   translate,
   type TranslationTable,
 } from './index';
+import { LEGAL_TEXTS } from './legal';
 
 function leaf_keys(node: TranslationTable, prefix = ''): string[] {
   return Object.entries(node).flatMap(([key, child]) => {
@@ -91,8 +93,31 @@ describe('choosing the language at start-up', () => {
   });
 });
 
+describe('texts added by the screens that show them', () => {
+  it('are found after the main table, also through the English fallback', () => {
+    add_texts('en', {
+      screens: { screen_done: { created: 'shadowed', added_only: 'Added text' } },
+      popups: { late: { title: 'Late title' } },
+    });
+    expect(translate('screens.screen_done.added_only')).toBe('Added text');
+    expect(translate('screens.screen_done.created')).toBe('account is now created');
+    set_language('pt');
+    expect(translate('popups.late.title')).toBe('Late title');
+    expect(has_translation('popups.late.title')).toBe(true);
+    expect(translate('popups.late.other')).toBe('popups.late.other');
+  });
+
+  it("hold the legal pages' texts once their code has loaded", () => {
+    expect(translate('screens.screen_privacy_policy.description').length).toBeGreaterThan(5000);
+    expect(translate('screens.screen_terms_of_service.description')).toContain(
+      translate('screens.screen_terms_of_service.first_description_ios'),
+    );
+  });
+});
+
 describe('the English table', () => {
-  const keys = leaf_keys(en);
+  // The main table and the legal pages' texts, which load with those pages.
+  const keys = [...leaf_keys(en), ...leaf_keys(LEGAL_TEXTS)];
   const count = (prefix: string) => keys.filter((k) => k.startsWith(`${prefix}.`)).length;
 
   it('holds 303 keys in its seven groups', () => {

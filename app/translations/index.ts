@@ -11,6 +11,15 @@ export const DEFAULT_LANGUAGE = 'en';
 
 const tables: Readonly<Record<string, TranslationTable>> = Object.freeze({ en });
 
+// Texts that only a few screens show (the legal pages), added by those screens' code when it
+// loads, so that the start of the app doesn't carry them. The main table wins over them.
+const added: Record<string, TranslationTable[]> = {};
+
+/** Adds texts to a language's table; the screen that shows them adds them before it is drawn. */
+export function add_texts(language: string, texts: TranslationTable): void {
+  (added[language] ??= []).push(texts);
+}
+
 const current_language = observable.box<string>(DEFAULT_LANGUAGE, { name: 'current_language' });
 
 /** Tags of the string tables the app carries. */
@@ -65,6 +74,16 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
   return typeof node === 'string' ? node : undefined;
 }
 
+function lookup_language(language: string, key: string): string | undefined {
+  const found = lookup(tables[language], key);
+  if (found !== undefined) return found;
+  for (const table of added[language] ?? []) {
+    const text = lookup(table, key);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
 /**
  * The text of a dotted key ("popups.notime.go_home") in the current language, else in English.
  * A key that no table holds (or that names a group, not a text) yields the key itself, so a
@@ -73,10 +92,10 @@ function lookup(table: TranslationTable | undefined, key: string): string | unde
 export function translate(key: string): string {
   if (typeof key !== 'string' || key === '') return '';
   const language = current_language.get();
-  return lookup(tables[language], key) ?? lookup(tables[DEFAULT_LANGUAGE], key) ?? key;
+  return lookup_language(language, key) ?? lookup_language(DEFAULT_LANGUAGE, key) ?? key;
 }
 
 /** Whether the English table holds a text under `key`. */
 export function has_translation(key: string): boolean {
-  return typeof key === 'string' && lookup(tables[DEFAULT_LANGUAGE], key) !== undefined;
+  return typeof key === 'string' && lookup_language(DEFAULT_LANGUAGE, key) !== undefined;
 }

@@ -40,6 +40,17 @@ describe('Modal on phones and tablets', () => {
     expect(log.breadcrumbs()).toContain('Modal: on show');
   });
 
+  it('draws its content when mounted already shown without animation', () => {
+    const on_show = vi.fn();
+    render(
+      <Modal is_visible animation="none" on_show={on_show}>
+        <Text>inside</Text>
+      </Modal>,
+    );
+    expect(screen.getByText('inside')).toBeInTheDocument();
+    expect(on_show).toHaveBeenCalledTimes(1);
+  });
+
   it('with the defaults ignores presses on the backdrop and the box, while back hides and is consumed', () => {
     const hide = vi.fn();
     render(

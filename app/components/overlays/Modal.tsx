@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Modal as NativeModal,
   Pressable,
@@ -82,7 +82,9 @@ export function Modal({
     latest.current = { hide, on_show, disable_other_back_presses };
   });
 
-  useEffect(() => {
+  // Set before any effect of the window runs: a window mounted already shown without animation
+  // reports its appearance from its own first effect, which runs before this component's effects.
+  useLayoutEffect(() => {
     is_mounted.current = true;
     return () => {
       is_mounted.current = false;

@@ -24,6 +24,8 @@ import { palette } from '../../theme';
 import { translate } from '../../translations';
 import { useOrientationTracking, type OnboardingNavigation } from '../onboarding/screen-layout';
 import { legal_return_params, scroll_down, scroll_up } from './legal-scroll';
+// The legal texts come with the legal pages' code, not with the start of the app.
+import '../../translations/legal';
 
 export type LegalPageProps = {
   navigation: OnboardingNavigation;
