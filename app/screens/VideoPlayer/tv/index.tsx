@@ -13,16 +13,14 @@ import { root_store, type RootStore } from '../../../stores/RootStore';
 import { palette } from '../../../theme';
 import { hp, wp } from '../../../helpers/metrics';
 import { PlayerCore } from '../player-core';
+import { player_navigation, type ScreenNavigation } from '../screen-parts';
 import { Container } from '../styles';
 import type { TvCommandsCore } from './tv-commands-core';
 import { tv_back_press } from './tv-commands-core';
 import { VideoCommandsTv } from './VideoCommandsTv';
 
 export type ScreenVideoPlayerTvProps = {
-  navigation: {
-    navigate(route: string, params?: Record<string, unknown>, options?: { pop?: boolean }): void;
-    replace?(route: string, params?: Record<string, unknown>): void;
-  };
+  navigation: ScreenNavigation;
   route?: { params?: object };
   stores?: RootStore;
 };
@@ -54,11 +52,7 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
     () =>
       new PlayerCore({
         stores,
-        navigation: {
-          // A screen still below the player is gone back to, not stacked a second time.
-          navigate: (name, p) => navigation.navigate(name, p, { pop: true }),
-          replace: navigation.replace ? (name, p) => navigation.replace?.(name, p) : undefined,
-        },
+        navigation: player_navigation(navigation),
         host: {
           set_no_time: (flag) => is_mounted.current && set_no_time(flag),
           set_video_uri: (uri) => is_mounted.current && set_source((s) => ({ uri, serial: s.serial + 1 })),
