@@ -185,8 +185,14 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     this.timers.add(timer);
   }
 
+  // A change to the values the state already holds draws nothing (the lists report the same
+  // viewable items again when the screen is covered, for one).
   private set(state: Partial<State>, then?: () => void): void {
-    if (this.is_mounted) this.setState(state as State, then);
+    if (!this.is_mounted) return;
+    this.setState((current) => {
+      const keys = Object.keys(state) as (keyof State)[];
+      return keys.some((key) => current[key] !== state[key]) ? (state as State) : null;
+    }, then);
   }
 
   override componentDidMount(): void {
