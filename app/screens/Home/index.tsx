@@ -56,8 +56,14 @@ import {
 } from './home-rules';
 import { load_grid_data, reload_tokens, type LoadEnv } from './load';
 import { build_video_preview_data } from './preview';
-import { ask_to_exit, press_preview, press_search, press_settings, type PressEnv } from './presses';
-import { prepare_player_video } from '../VideoPlayer/first-clip';
+import {
+  ask_to_exit,
+  press_in_preview,
+  press_preview,
+  press_search,
+  press_settings,
+  type PressEnv,
+} from './presses';
 import type { VideoPreviewItem } from '../../components/home/preview-types';
 import type { CategoryRecord } from '../../stores/ContentStore';
 import { GamesWorldIcon, VideosWorldIcon } from './world-icons';
@@ -574,7 +580,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
             justifyContent: 'flex-start',
             marginTop: hp(3),
           }}
-          on_press_in_preview={(item) => prepare_player_video(item.video, this.stores.store_device)}
+          on_press_in_preview={(item) => press_in_preview(this.press_env, item.video)}
           on_press_preview={(item) => press_preview(this.press_env, item.video)}
         />
       </View>

@@ -194,6 +194,11 @@ export function press_preview(env: PressEnv, video: VideoRecord): void {
   handle_click_video(env, video, 'highlight');
 }
 
+/** The finger has come down on the preview: its clip starts loading, when online, for the press that may follow. */
+export function press_in_preview(env: PressEnv, video: VideoRecord | null | undefined): void {
+  if (env.stores.store_device.is_connected) prepare_player_video(video, env.stores.store_device);
+}
+
 export function press_settings(env: PressEnv): void {
   Analytics.log_event('settings_click', {}, '27_');
   if (!online(env)) return;
