@@ -65,6 +65,10 @@ async function home_page(browser, base_url, stored, script) {
   return { context, page, errors };
 }
 
+// The harness's own page script (what `waitForFunction` runs in) is set up before the press, in
+// both pages: else its set-up lands inside the measured window, on whichever page it delays most.
+const ready_to_stamp = (page) => page.waitForFunction(() => true);
+
 async function stamped(page) {
   await page.waitForFunction(() => window.__frame_ms !== null, null, { timeout: TIMEOUT_MS });
   return page.evaluate(() => ({ time: window.__frame_ms - window.__press_ms }));
@@ -75,6 +79,7 @@ async function app_press(browser, base_url, stored) {
   const { context, page, errors } = await home_page(browser, base_url, stored, frame_probe(PLAYER_VIDEO));
   try {
     await page.waitForLoadState('networkidle');
+    await ready_to_stamp(page);
     await page.evaluate(() => (window.__armed = true));
     await page.getByTestId('video-preview-press').first().click();
     const { time } = await stamped(page);
@@ -96,6 +101,7 @@ async function bare_press(browser, base_url, file) {
     await context.addInitScript({ content: frame_probe('video') });
     const page = await context.newPage();
     await page.goto(page_url(base_url, BARE, { src: file }), { waitUntil: 'load' });
+    await ready_to_stamp(page);
     await page.evaluate(() => (window.__armed = true));
     await page.locator('#press').click();
     return (await stamped(page)).time;

@@ -4,9 +4,12 @@
  */
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
-import type { VideoViewHandle, VideoViewProps } from './video-view.shared';
+import type { VideoSource, VideoViewHandle, VideoViewProps } from './video-view.shared';
 
 export * from './video-view.shared';
+
+/** Readies a clip ahead of its view; nothing to ready without a native video module. */
+export function prepare_video(_source: VideoSource): void {}
 
 export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function VideoView(props, ref) {
   useImperativeHandle(

@@ -3,6 +3,10 @@
  * Progress is reported on a timer while playing (once a second by default), not on every
  * `timeupdate`; a play refused by the browser's autoplay rules is swallowed. The buffer settings
  * and the bit-rate cap are the devices': the browser buffers and picks variants by itself.
+ *
+ * A clip can be readied before its view is drawn (`prepare_video`, at the press that opens a
+ * player): its element starts fetching at once, and the next view drawn with the same address
+ * takes that element over and reports the media events it has already passed, in their order.
  */
 import {
   forwardRef,
@@ -13,11 +17,84 @@ import {
   type CSSProperties,
 } from 'react';
 import { View, type HostInstance } from 'react-native';
-import { source_uri, type VideoViewHandle, type VideoViewProps } from './video-view.shared';
+import { source_uri, type VideoSource, type VideoViewHandle, type VideoViewProps } from './video-view.shared';
 
 export * from './video-view.shared';
 
 const FILL: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+const MEDIA_EVENTS = [
+  'loadstart',
+  'loadedmetadata',
+  'loadeddata',
+  'waiting',
+  'playing',
+  'ended',
+  'error',
+] as const;
+type MediaEventName = (typeof MEDIA_EVENTS)[number];
+
+/** How long a readied clip waits for its view before it is let go. */
+export const PREPARED_FOR_MS = 10_000;
+
+interface Prepared {
+  uri: string;
+  video: HTMLVideoElement;
+  /** The media events the element has fired so far, in their order. */
+  passed: MediaEventName[];
+  record: (event: Event) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+// At most one readied clip: a newer one replaces it.
+let prepared: Prepared | null = null;
+
+function stop_recording(entry: Prepared): void {
+  clearTimeout(entry.timer);
+  for (const name of MEDIA_EVENTS) entry.video.removeEventListener(name, entry.record);
+}
+
+function drop_prepared(): void {
+  const entry = prepared;
+  if (!entry) return;
+  prepared = null;
+  stop_recording(entry);
+  // Ends the fetch and frees the decoder.
+  entry.video.removeAttribute('src');
+  try {
+    entry.video.load();
+  } catch {
+    // No media support here: there was nothing to stop.
+  }
+}
+
+/**
+ * Starts loading `source` in an element of its own, for the next view drawn with that address;
+ * a clip no view takes within `PREPARED_FOR_MS` is let go.
+ */
+export function prepare_video(source: VideoSource): void {
+  const uri = source_uri(source);
+  if (!uri || typeof document === 'undefined') return;
+  if (prepared?.uri === uri) return;
+  drop_prepared();
+  const video = document.createElement('video');
+  const passed: MediaEventName[] = [];
+  const record = (event: Event) => passed.push(event.type as MediaEventName);
+  for (const name of MEDIA_EVENTS) video.addEventListener(name, record);
+  video.setAttribute('playsinline', '');
+  video.preload = 'auto';
+  video.src = uri;
+  prepared = { uri, video, passed, record, timer: setTimeout(drop_prepared, PREPARED_FOR_MS) };
+}
+
+/** The readied element for `uri` with the events it has passed; null when none is readied for it. */
+function take_prepared(uri: string): { video: HTMLVideoElement; passed: MediaEventName[] } | null {
+  const entry = prepared;
+  if (!entry || entry.uri !== uri) return null;
+  prepared = null;
+  stop_recording(entry);
+  return { video: entry.video, passed: entry.passed };
+}
 
 function buffered_end(video: HTMLVideoElement): number {
   const ranges = video.buffered;
@@ -110,11 +187,13 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   useLayoutEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return undefined;
-    const video = document.createElement('video');
+    // The readied element for this address, else a new one.
+    const taken = take_prepared(uri);
+    const video = taken?.video ?? document.createElement('video');
     video.setAttribute('playsinline', '');
     video.preload = 'auto';
     Object.assign(video.style, FILL);
-    const handlers: [string, () => void][] = [
+    const handlers: [MediaEventName, () => void][] = [
       ['loadstart', () => latest.current.on_load_start?.()],
       ['loadedmetadata', () => latest.current.on_load?.({ duration: video.duration })],
       ['loadeddata', () => latest.current.on_ready_for_display?.()],
@@ -134,11 +213,14 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
     for (const [name, handler] of handlers) video.addEventListener(name, handler);
     box.appendChild(video);
     video_ref.current = video;
+    for (const name of taken?.passed ?? []) handlers.find(([event]) => event === name)?.[1]();
     return () => {
       for (const [name, handler] of handlers) video.removeEventListener(name, handler);
       video.remove();
       video_ref.current = null;
     };
+    // Once per view: a new address is loaded by the effect below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const object_fit = props.resize_mode === 'cover' ? 'cover' : 'contain';

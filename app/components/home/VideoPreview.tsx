@@ -285,6 +285,11 @@ export class VideoPreview extends Component<VideoPreviewProps, State> {
     this.props.on_press_preview?.(this.current);
   };
 
+  private readonly handle_press_in = () => {
+    if (this.props.play_video_on_press_preview !== true || !this.current) return;
+    this.props.on_press_in_preview?.(this.current);
+  };
+
   private readonly handle_focus_change = (is_focused: boolean) => {
     this.update({ is_focused });
     if (is_focused) this.props.on_focus?.();
@@ -428,6 +433,9 @@ export class VideoPreview extends Component<VideoPreviewProps, State> {
               accessibilityRole="button"
               accessibilityLabel={press_label(this.state.video_preview)}
               activeOpacity={1}
+              // The press-in at once, not after the usual short wait: what it readies gains the time.
+              delayPressIn={0}
+              onPressIn={this.handle_press_in}
               onPress={this.handle_press}
               style={styles.fill}
             />

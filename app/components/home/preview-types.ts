@@ -70,6 +70,8 @@ export type VideoPreviewProps = {
   action_button_style?: StyleProp<ViewStyle>;
   action_button_text_size?: number;
   on_press_preview?: (item: VideoPreviewItem) => void;
+  /** Touch: the finger has just come down on a pressable preview (a press may follow). */
+  on_press_in_preview?: (item: VideoPreviewItem) => void;
   on_focus?: () => void;
   on_blur?: () => void;
   on_pause?: () => void;

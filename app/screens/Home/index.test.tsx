@@ -150,6 +150,30 @@ describe('mounting', () => {
   });
 });
 
+describe('losing focus', () => {
+  it('hides the navbar in the one drawing it makes; the same report again draws nothing', async () => {
+    // Each drawing of the Home draws its worlds.
+    const drawings = vi.spyOn(
+      HomeScreenBase.prototype as unknown as { render_worlds: () => unknown },
+      'render_worlds',
+    );
+    draw();
+    await settle(HOME_TIMERS.data_ready_ms);
+    expect(root_store.store_navbar.is_visible).toBe(true);
+    const before = drawings.mock.calls.length;
+    navigation.emit('blur');
+    await settle();
+    expect(root_store.store_navbar.is_visible).toBe(false);
+    expect(drawings.mock.calls.length - before).toBe(1);
+    navigation.emit('blur');
+    await settle();
+    expect(drawings.mock.calls.length - before).toBe(1);
+    navigation.emit('focus');
+    await settle();
+    expect(drawings.mock.calls.length - before).toBeGreaterThan(1);
+  });
+});
+
 describe('reload tokens', () => {
   it('"All" with "Favorites" pending while focused: exactly one reload with both tokens', async () => {
     draw();

@@ -56,7 +56,14 @@ import {
 } from './home-rules';
 import { load_grid_data, reload_tokens, type LoadEnv } from './load';
 import { build_video_preview_data } from './preview';
-import { ask_to_exit, press_preview, press_search, press_settings, type PressEnv } from './presses';
+import {
+  ask_to_exit,
+  press_in_preview,
+  press_preview,
+  press_search,
+  press_settings,
+  type PressEnv,
+} from './presses';
 import type { VideoPreviewItem } from '../../components/home/preview-types';
 import type { CategoryRecord } from '../../stores/ContentStore';
 import { GamesWorldIcon, VideosWorldIcon } from './world-icons';
@@ -184,8 +191,14 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     this.timers.add(timer);
   }
 
+  // A change to the values the state already holds draws nothing (the lists report the same
+  // viewable items again when the screen is covered, for one).
   private set(state: Partial<State>, then?: () => void): void {
-    if (this.is_mounted) this.setState(state as State, then);
+    if (!this.is_mounted) return;
+    this.setState((current) => {
+      const keys = Object.keys(state) as (keyof State)[];
+      return keys.some((key) => current[key] !== state[key]) ? (state as State) : null;
+    }, then);
   }
 
   override componentDidMount(): void {
@@ -567,6 +580,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
             justifyContent: 'flex-start',
             marginTop: hp(3),
           }}
+          on_press_in_preview={(item) => press_in_preview(this.press_env, item.video)}
           on_press_preview={(item) => press_preview(this.press_env, item.video)}
         />
       </View>

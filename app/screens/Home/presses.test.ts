@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../../platform/analytics-service.fake';
 import { FakeHttp } from '../../platform/http.fake';
 import { Analytics } from '../../services/Analytics';
@@ -14,6 +14,7 @@ import {
   press_channel_card,
   press_favourite_card,
   press_favourites_picture,
+  press_in_preview,
   press_preview,
   press_search,
   press_settings,
@@ -212,5 +213,18 @@ describe("the Home's controls", () => {
       ['SearchHorizontal', undefined],
       ['Favourites', { from_home: true }],
     ]);
+  });
+});
+
+describe('the preview press-in', () => {
+  it.each([
+    ['online readies the clip for the player', true, 1],
+    ['offline fetches nothing', false, 0],
+  ])('%s', (_name, online, clips) => {
+    stores.store_device.set_connected(online);
+    const create = vi.spyOn(document, 'createElement');
+    press_in_preview(env, { video_id: 3, uri: `http://backend.test/videos/${String(online)}.webm` });
+    expect(create.mock.calls.filter(([tag]) => tag === 'video')).toHaveLength(clips);
+    expect(routes).toEqual([]);
   });
 });

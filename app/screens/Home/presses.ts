@@ -7,6 +7,7 @@
 import { Analytics } from '../../services/Analytics';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import { translate } from '../../translations';
+import { prepare_player_video } from '../VideoPlayer/first-clip';
 import type { CategoryRecord, ChannelRecord, PlaylistRecord, VideoRecord } from '../../stores/ContentStore';
 import { get_playlist_videos, type LoadStores } from './load';
 
@@ -29,6 +30,8 @@ export interface PressStores extends LoadStores {
   store_device: {
     is_connected: boolean;
     app_version: string;
+    platform: string;
+    device_os_version: string;
     set_show_internet_popup(value: boolean): void;
   };
   store_player: {
@@ -90,6 +93,8 @@ export function handle_click_video(
   store_player.set_item(video);
   store_player.update_type(type);
   store_player.update_category_id(player_category_id(video, type, category));
+  // The clip starts loading before the player is drawn (a no-op when its press-in did so).
+  prepare_player_video(video, env.stores.store_device);
   env.navigation.navigate('VideoPlayer');
 }
 
@@ -187,6 +192,11 @@ export function press_category_playlist_card(
 export function press_preview(env: PressEnv, video: VideoRecord): void {
   Analytics.log_event('click_video_home', {}, '15_');
   handle_click_video(env, video, 'highlight');
+}
+
+/** The finger has come down on the preview: its clip starts loading, when online, for the press that may follow. */
+export function press_in_preview(env: PressEnv, video: VideoRecord | null | undefined): void {
+  if (env.stores.store_device.is_connected) prepare_player_video(video, env.stores.store_device);
 }
 
 export function press_settings(env: PressEnv): void {

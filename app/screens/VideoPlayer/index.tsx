@@ -23,9 +23,9 @@ import {
   resolve_device_type,
   wp,
 } from '../../helpers/metrics';
+import { after_paint } from '../../navigation/route-drawn';
 import { AdsManager } from '../../services/AdsManager';
 import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
 import { useHardwareBack } from '../../services/BackButton';
 import { InAppReviewManager } from '../../services/InAppReviewManager';
 import { root_store, type RootStore } from '../../stores/RootStore';
@@ -33,10 +33,17 @@ import { palette } from '../../theme';
 import type { CommandsCore } from './commands-core';
 import { EffectButton, EffectLayer } from './EffectLayer';
 import { EffectsCore, PULSE_EVERY_MS, PULSE_HALF_MS, type EffectsState } from './effects';
-import { fix_vimeo_link } from './fix-vimeo-link';
+import { player_video_address } from './first-clip';
 import { home_content_load, start_link_lookup, type HomeLoad } from './link-lookup';
 import { PlayerCore } from './player-core';
-import { PLAYER_LOADER_ID, SHRINK_MS, is_compact_screen, link_video_id, shrink_of } from './player-rules';
+import {
+  OVERLAYS_LATEST_MS,
+  PLAYER_LOADER_ID,
+  SHRINK_MS,
+  is_compact_screen,
+  link_video_id,
+  shrink_of,
+} from './player-rules';
 import { PlayerState } from '../../stores/PlayerStore';
 import { Container } from './styles';
 import { VideoCommands } from './VideoCommands';
@@ -80,6 +87,13 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
     last_animation: '',
     animation_playing: false,
   });
+  // The first drawing holds the video alone, so that nothing else keeps the page busy while the
+  // clip loads; the controls (with their loader), the effect layer and its button follow once the
+  // first picture is on the page, or `OVERLAYS_LATEST_MS` after the mount when the clip is slow.
+  const [overlays_drawn, set_overlays_drawn] = useState(false);
+  const draw_overlays = () => {
+    if (is_mounted.current) set_overlays_drawn(true);
+  };
   const after_effects = useRef<(() => void) | null>(null);
   const is_mounted = useRef(false);
   const is_focused = useRef(true);
@@ -136,6 +150,12 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
         start_layer: () => layer.current?.play(),
       }),
   );
+
+  useEffect(() => {
+    if (overlays_drawn) return undefined;
+    const timer = setTimeout(draw_overlays, OVERLAYS_LATEST_MS);
+    return () => clearTimeout(timer);
+  }, [overlays_drawn]);
 
   useEffect(() => {
     const then = after_effects.current;
@@ -230,25 +250,23 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
     !store_player.video_commands_showing &&
     store_player.has_started;
   const scale = shrink.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  const uri = fix_vimeo_link(
-    source.uri,
-    { platform: store_device.platform, os_version: store_device.device_os_version },
-    ApiClient.base_url(),
-  );
+  const uri = player_video_address(source.uri, store_device);
 
   return (
     <Screen background_color={palette.black} testID="screen-VideoPlayer">
       <View style={Container}>
-        <EffectLayer
-          state={effects}
-          store_player={store_player}
-          loaded_assets={store_user.loaded_assets}
-          set_player={(player) => {
-            layer.current = player;
-          }}
-          on_download_ready={() => effects_core.play_animation(effects.current_animation)}
-          on_finish={effects_core.on_finish}
-        />
+        {overlays_drawn ? (
+          <EffectLayer
+            state={effects}
+            store_player={store_player}
+            loaded_assets={store_user.loaded_assets}
+            set_player={(player) => {
+              layer.current = player;
+            }}
+            on_download_ready={() => effects_core.play_animation(effects.current_animation)}
+            on_finish={effects_core.on_finish}
+          />
+        ) : null}
         {no_time ? null : (
           <Animated.View
             style={[
@@ -269,7 +287,10 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
               testID="player-video"
               on_load_start={core.on_video_load_start}
               on_load={(event) => core.on_video_load(event.duration)}
-              on_ready_for_display={core.on_video_ready_for_display}
+              on_ready_for_display={() => {
+                core.on_video_ready_for_display();
+                if (!overlays_drawn) after_paint(draw_overlays);
+              }}
               on_buffer={(event) => event.is_buffering && core.on_video_buffer()}
               on_progress={(event) => core.on_video_progress(event.current_time)}
               on_end={core.on_video_end}
@@ -277,7 +298,7 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
             />
           </Animated.View>
         )}
-        {no_time ? null : (
+        {no_time || !overlays_drawn ? null : (
           <VideoCommands
             ref={(instance) => {
               commands.current = instance;
@@ -294,7 +315,9 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
             onhide={onhide}
           />
         )}
-        {show_effect_button ? <EffectButton pulse={pulse} on_press={effects_core.press} /> : null}
+        {show_effect_button && overlays_drawn ? (
+          <EffectButton pulse={pulse} on_press={effects_core.press} />
+        ) : null}
       </View>
     </Screen>
   );

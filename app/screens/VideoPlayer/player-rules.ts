@@ -19,6 +19,8 @@ export const START_WINDOW_SECONDS = 15;
 export const END_WINDOW_SECONDS = 10;
 /** Shrink of the first video's controls, and of the back to full size. */
 export const SHRINK_MS = 500;
+/** The player's overlays are drawn at the first picture, or this long after the mount at the latest. */
+export const OVERLAYS_LATEST_MS = 150;
 /** Above this share of its segment a video counts as finished (strictly). */
 export const FINISHED_SHARE = 0.9;
 /** The error text sent to analytics is cut to this length. */
