@@ -148,9 +148,19 @@ async function bench_warm_start(browser, base_url, runs) {
     }
     rows.push({ floor: times.floor, app: times.app, ratio: times.app / times.floor });
   }
-  console.log(
-    `\nWarm start: a second visit in the same browser context, navigation to first drawn text (ms)`,
+  const ratio = print_runs(
+    'Warm start: a second visit in the same browser context, navigation to first drawn text (ms)',
+    rows,
   );
+  console.log(`\nwarm start, app against floor: ${ratio.toFixed(2)}x (median of ${runs} runs)`);
+  report_compression(app_scripts);
+}
+
+const fmt = (ms) => ms.toFixed(1).padStart(8);
+
+/** Prints each run's floor and app times and their ratio under `title`; returns the median ratio. */
+function print_runs(title, rows) {
+  console.log(`\n${title}`);
   console.log(`  run     floor      app   app/floor`);
   rows.forEach((row, i) => {
     console.log(
@@ -161,11 +171,8 @@ async function bench_warm_start(browser, base_url, runs) {
   console.log(
     `  med ${fmt(median(rows.map((r) => r.floor)))} ${fmt(median(rows.map((r) => r.app)))}   ${ratio.toFixed(2).padStart(6)}`,
   );
-  console.log(`\nwarm start, app against floor: ${ratio.toFixed(2)}x (median of ${runs} runs)`);
-  report_compression(app_scripts);
+  return ratio;
 }
-
-const fmt = (ms) => ms.toFixed(1).padStart(8);
 
 /**
  * Prints the cold start (first text, first route) and the warm start against the floor; resolves
@@ -191,16 +198,9 @@ export async function bench_start_time({ browser, base_url, runs }) {
     });
   }
 
-  console.log(`\nCold start: navigation to first drawn text, fresh browser context each load (ms)`);
-  console.log(`  run     floor      app   app/floor`);
-  rows.forEach((row, i) => {
-    console.log(
-      `  ${String(i + 1).padStart(3)} ${fmt(row.floor)} ${fmt(row.app)}   ${row.ratio.toFixed(2).padStart(6)}`,
-    );
-  });
-  const ratio = median(rows.map((row) => row.ratio));
-  console.log(
-    `  med ${fmt(median(rows.map((r) => r.floor)))} ${fmt(median(rows.map((r) => r.app)))}   ${ratio.toFixed(2).padStart(6)}`,
+  const ratio = print_runs(
+    'Cold start: navigation to first drawn text, fresh browser context each load (ms)',
+    rows,
   );
   console.log(`\ncold start, app against floor: ${ratio.toFixed(2)}x (median of ${runs} runs)`);
   const route_ratio = median(rows.map((row) => row.route_ratio));
