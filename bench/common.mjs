@@ -3,6 +3,17 @@ import { pathToFileURL } from 'node:url';
 import { launch_browser } from '../e2e/browser.mjs';
 import { start_backend } from '../e2e/harness.mjs';
 
+/** The JS heap in use after a forced collection, through a page's CDP session. */
+export async function heap_after_collection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/** Bytes as MiB with two decimals. */
+export const mib = (bytes) => (bytes / 1048576).toFixed(2);
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

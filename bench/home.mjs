@@ -13,7 +13,7 @@
 //   BENCH_RUNS=15 node bench/home.mjs
 import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
-import { median, run_standalone } from './common.mjs';
+import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const FLOOR = '/bench/floor/index.html';
@@ -100,14 +100,6 @@ async function bench_cold_start(browser, base_url, stored, runs) {
   return ratio;
 }
 
-/** The JS heap in use after a forced collection. */
-async function heap_after_collection(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 /**
  * Bytes of the JS heap by kind, from a snapshot: the engine's compiled code, and the objects the
  * scripts hold. Native nodes (the page's DOM, the browser's records, a few lists of the engine's own,
@@ -167,7 +159,6 @@ async function bench_round_trips(browser, base_url, stored) {
     const kinds_all = await heap_by_kind(cdp);
     if (errors.length > 0) throw new Error(`the Home failed during the round trips: ${errors.join('; ')}`);
     const ratio = after_all / after_first;
-    const mib = (bytes) => (bytes / 1048576).toFixed(2);
     console.log(
       `JS heap after ${ROUND_TRIPS} round trips Home → preview → player → back, against after the first: ` +
         `${ratio.toFixed(3)}x (${mib(after_all)} MiB against ${mib(after_first)} MiB, collected; target at most 1.05)`,

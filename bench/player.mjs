@@ -13,7 +13,7 @@
 //   BENCH_RUNS=15 node bench/player.mjs
 import { page_url, test_controls } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
-import { median, run_standalone } from './common.mjs';
+import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const BARE = '/bench/video/index.html';
@@ -136,14 +136,6 @@ async function bench_press(browser, base_url, stored, runs) {
   return ratio;
 }
 
-/** The JS heap in use after a forced collection. */
-async function heap_after_collection(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 async function wait_playing(page) {
   await page.waitForFunction(
     (selector) => {
@@ -197,7 +189,6 @@ async function bench_videos_in_a_row(browser, base_url, stored) {
     const after_all = await heap_after_collection(cdp);
     if (errors.length > 0) throw new Error(`the player failed: ${errors.join('; ')}`);
     const ratio = after_all / after_first;
-    const mib = (bytes) => (bytes / 1048576).toFixed(2);
     console.log(
       `JS heap after ${VIDEOS_IN_A_ROW} videos in a row, against after the first: ${ratio.toFixed(3)}x ` +
         `(${mib(after_all)} MiB against ${mib(after_first)} MiB, collected; target at most 1.05)`,
