@@ -193,4 +193,69 @@ describe('kit elements', () => {
       await close();
     }
   });
+
+  it('shortens a one-line text in its middle, keeping its start and its end in sight', async () => {
+    const { page, problems, close } = await env.open({
+      layout: 'phone',
+      path: PAGE,
+      query: { view: 'texts' },
+    });
+    try {
+      await page.getByTestId('text-short').waitFor();
+      const drawn = (id) =>
+        page.getByTestId(`text-${id}`).evaluate((line) => {
+          const box = line.getBoundingClientRect();
+          const [head, tail] = line.children;
+          // Where the text's first and last characters are drawn.
+          const range = document.createRange();
+          const first = head?.firstChild ?? line.firstChild;
+          range.setStart(first, 0);
+          range.setEnd(first, 1);
+          const start = range.getBoundingClientRect();
+          const last = (tail ?? line).querySelector('*')?.firstChild ?? last_text(line);
+          range.setStart(last, last.length - 1);
+          range.setEnd(last, last.length);
+          const end = range.getBoundingClientRect();
+          function last_text(node) {
+            return [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE).at(-1);
+          }
+          // No letter of the second half is drawn cut in two at its start.
+          let straddles = false;
+          if (tail) {
+            const edge = tail.getBoundingClientRect().left;
+            const node = tail.querySelector('*')?.firstChild;
+            for (let i = 0; node && i < node.length; i += 1) {
+              range.setStart(node, i);
+              range.setEnd(node, i + 1);
+              const rect = range.getBoundingClientRect();
+              if (rect.width > 0 && rect.left < edge - 0.5 && rect.right > edge + 0.5) straddles = true;
+            }
+          }
+          return {
+            text: line.textContent,
+            straddles,
+            box: { left: box.left, right: box.right },
+            start_seen: start.left >= box.left - 0.5 && start.right <= box.right + 0.5,
+            end_seen: end.left >= box.left - 0.5 && end.right <= box.right + 0.5,
+            cut: head ? head.scrollWidth > head.clientWidth : false,
+          };
+        });
+      for (const id of ['long-narrow', 'long-left', 'emoji-narrow']) {
+        const line = await drawn(id);
+        assert.ok(line.cut, `${id}: the first half gives up room`);
+        assert.ok(
+          line.start_seen && line.end_seen,
+          `${id}: start and end both in sight (${JSON.stringify(line)})`,
+        );
+        assert.ok(!line.straddles, `${id}: no letter drawn cut in two`);
+      }
+      assert.equal((await drawn('long-narrow')).text, 'Songs of the Sea with Captain Quill (Part 2)');
+      const wide = await drawn('long-wide');
+      assert.ok(!wide.cut && wide.start_seen && wide.end_seen, 'a text with room is drawn whole');
+      await screenshot(page, 'kit-elements-middle-cut.png');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+  });
 });

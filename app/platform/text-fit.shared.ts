@@ -18,6 +18,11 @@ export interface TextFitPlatform {
   readonly needed: boolean;
   /** The text's extent and its box, or null when the view can't be measured (not drawn). */
   measure(view: HostView): TextMeasure | null;
+  /**
+   * For a one-line text cut at its start: the width from the first character drawn whole to its
+   * end; null when nothing of it is cut or it can't be measured.
+   */
+  whole_characters_width(view: HostView | null): number | null;
   /** Calls `on_change` after each change of the window's size and once fonts have loaded; returns the remover. */
   on_layout_change(on_change: () => void): () => void;
 }

@@ -6,5 +6,6 @@ export type { TextFitPlatform, TextMeasure } from './text-fit.shared';
 export const text_fit: TextFitPlatform = {
   needed: false,
   measure: () => null,
+  whole_characters_width: () => null,
   on_layout_change: () => () => undefined,
 };

@@ -13,6 +13,26 @@ export const text_fit: TextFitPlatform = {
       box: { width: view.clientWidth, height: view.clientHeight },
     };
   },
+  whole_characters_width(view) {
+    if (!(view instanceof HTMLElement) || !view.isConnected) return null;
+    if (view.scrollWidth <= view.clientWidth + 1) return null;
+    const box = view.getBoundingClientRect();
+    const range = document.createRange();
+    const walker = document.createTreeWalker(view, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.nodeValue ?? '';
+      for (let i = 0; i < text.length; i += 1) {
+        // A character outside the basic plane takes two code units; measure it whole.
+        const end = text.codePointAt(i)! > 0xffff ? i + 2 : i + 1;
+        range.setStart(node, i);
+        range.setEnd(node, end);
+        const rect = range.getBoundingClientRect();
+        if (rect.width > 0 && rect.left >= box.left - 0.5) return box.right - rect.left;
+        i = end - 1;
+      }
+    }
+    return null;
+  },
   on_layout_change(on_change) {
     // A text measured before its font arrived was measured in a stand-in font.
     const fonts = typeof document !== 'undefined' ? document.fonts : undefined;

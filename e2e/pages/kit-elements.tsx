@@ -1,6 +1,7 @@
 // Mounts the kit's buttons, glyphs, cards and lists for the end-to-end check. `?view=gallery`
 // (the default) draws buttons, icon buttons and media cards; `?view=list` draws a TV list of
-// thirty items that counts its end-reached calls. Open with ?tv=1 for the TV layout.
+// thirty items that counts its end-reached calls; `?view=texts` draws one-line texts shortened in
+// their middle, in boxes of several widths. Open with ?tv=1 for the TV layout.
 import { useState } from 'react';
 import { AppRegistry, Text, View } from 'react-native-web';
 import { install_fonts } from '../../app/assets/fonts';
@@ -231,8 +232,46 @@ function ListCheck() {
   );
 }
 
+// Long and short names, as the search results and the dashboard draw them, in narrowing boxes.
+const MIDDLE_CUT_TEXTS = [
+  { id: 'long-wide', text: 'Songs of the Sea with Captain Quill (Part 2)', width: 600, align: 'center' },
+  { id: 'long-narrow', text: 'Songs of the Sea with Captain Quill (Part 2)', width: 160, align: 'center' },
+  { id: 'long-left', text: 'Songs of the Sea with Captain Quill (Part 2)', width: 160, align: 'left' },
+  {
+    id: 'emoji-narrow',
+    text: '🐳🐳🐳 Whale Tales 🐳🐳🐳 and more whale tales!',
+    width: 140,
+    align: 'center',
+  },
+  { id: 'short', text: 'Ducks', width: 160, align: 'center' },
+] as const;
+
+function MiddleCutCheck() {
+  return (
+    <Screen background_color={palette.YELLOW}>
+      <View style={{ padding: 16, gap: 12, alignItems: 'flex-start' }}>
+        {MIDDLE_CUT_TEXTS.map((sample) => (
+          <View key={sample.id} style={{ width: sample.width, backgroundColor: palette.white }}>
+            <CustomText
+              testID={`text-${sample.id}`}
+              text={sample.text}
+              no_translate
+              number_of_lines={1}
+              ellipsize_mode="middle"
+              align={sample.align}
+              font_size={18}
+              apply_scale_multiplier={false}
+            />
+          </View>
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
 function KitElementsCheck() {
   const view = new URLSearchParams(window.location.search).get('view');
+  if (view === 'texts') return <MiddleCutCheck />;
   return view === 'list' ? <ListCheck /> : <Gallery />;
 }
 

@@ -2,6 +2,7 @@ import { Children, forwardRef, isValidElement, type ReactNode, type Ref } from '
 import { StyleSheet, Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
 import type { HostView } from '../../platform/node-tags';
 import { color, palette, px_size, typography } from '../../theme';
+import { MiddleCutText, wants_middle_cut } from './middle-cut';
 import { useShrinkToFit } from './shrink-to-fit';
 
 export type TextRoleProps = {
@@ -94,6 +95,11 @@ export function text_of(children: ReactNode): string {
     .join('');
 }
 
+/** Children that are words only, with no nested runs of their own style. */
+function is_plain_text(children: ReactNode): boolean {
+  return Children.toArray(children).every((child) => typeof child === 'string' || typeof child === 'number');
+}
+
 function assign_ref<T>(target: Ref<T> | undefined, value: T): void {
   if (typeof target === 'function') target(value);
   else if (target) (target as { current: T }).current = value;
@@ -108,6 +114,21 @@ const RoleText = forwardRef<HostInstance, RoleTextProps>(function RoleText(props
     text_of(props.children),
     props.minimumFontScale,
   );
+  if (
+    wants_middle_cut(props.ellipsize_mode, props.number_of_lines) &&
+    props.adjustsFontSizeToFit !== true &&
+    is_plain_text(props.children)
+  ) {
+    return (
+      <MiddleCutText
+        ref={ref}
+        text={text_of(props.children)}
+        style={[props.computed, props.style]}
+        onPress={props.onpress}
+        testID={props.testID}
+      />
+    );
+  }
   return (
     <Text
       ref={(view: HostInstance | null) => {

@@ -79,8 +79,9 @@ describe('the dashboard', () => {
     expect(chart.textContent).not.toContain('off');
     expect(screen.getByTestId('dashboard-minutes').textContent).toBe(' 1 ');
     expect(screen.getAllByTestId('dashboard-channel')).toHaveLength(11);
-    expect(screen.getByText('1. Channel 1')).toBeTruthy();
-    expect(screen.queryByText('12. Channel 12')).toBeNull();
+    const names = screen.getAllByTestId('dashboard-channel-name').map((name) => name.textContent);
+    expect(names[0]).toBe('1. Channel 1');
+    expect(names).not.toContain('12. Channel 12');
   });
 
   it('warns in the chart card without enabled categories, and with ten channels in the last card', async () => {
