@@ -307,17 +307,27 @@ describe('the games origin’s port', () => {
   it.each(['127.0.0.1', '::1'])(
     'is another free one, the same on both loopback addresses, when the next port is taken on %s',
     async (address) => {
-      const taken = await hold(address);
+      let taken;
       let other;
       try {
-        other = await start_server({ port: taken.port - 1, static_dir: join(tmp, 'app') });
+        // The port below the one held may be someone else's: hold another one then.
+        for (let tries = 0; !other && tries < 5; tries += 1) {
+          await taken?.close();
+          taken = await hold(address);
+          other = await start_server({ port: taken.port - 1, static_dir: join(tmp, 'app') }).catch(
+            (error) => {
+              if (error.code !== 'EADDRINUSE') throw error;
+              return undefined;
+            },
+          );
+        }
         const games = new URL(other.games_url);
         expect(games.port).not.toBe(String(taken.port));
         for (const on of ['127.0.0.1', '::1'])
           expect((await ask(on, games.origin, '/tap-stars/')).status).toBe(200);
       } finally {
         await other?.close();
-        await taken.close();
+        await taken?.close();
       }
     },
   );
