@@ -20,7 +20,7 @@ describe('settings', () => {
       yt_thumbnail: 'http://127.0.0.1:8080/thumbs/',
       dynamic_link_domain: 'tazzle.page.link',
       dynamic_link: 'https://tazzle.page.link/',
-      games_origin: 'http://127.0.0.1:8081',
+      games_origin: 'http://localhost:8081',
       platform: 'android',
       is_tv: false,
       app_version: '1.0.0',
@@ -49,13 +49,15 @@ describe('settings', () => {
   it('falls back to the loopback backend outside a browser', () => {
     const built = build_settings(page({ origin: null }));
     expect(built.api_host).toBe('http://127.0.0.1:8080');
-    expect(built.games_origin).toBe('http://127.0.0.1:8081');
+    expect(built.games_origin).toBe('http://localhost:8081');
   });
 
-  it('puts the games on the port after the backend', () => {
-    expect(build_settings(page({ origin: 'http://localhost:54321' })).games_origin).toBe(
-      'http://127.0.0.1:54322',
-    );
+  it.each([
+    ['http://127.0.0.1:54321', 'http://localhost:54322'],
+    ['http://localhost:54321', 'http://127.0.0.1:54322'],
+    ['http://localhost', 'http://127.0.0.1:81'],
+  ])('puts the games of a backend on %s on the other loopback name, the next port: %s', (origin, games) => {
+    expect(build_settings(page({ origin })).games_origin).toBe(games);
   });
 
   it.each([

@@ -112,13 +112,17 @@ function as_platform(value: unknown): Platform | null {
     : null;
 }
 
+// The games live on a site other than the app's, as on a real deployment: on loopback that is the
+// other name of the same machine (localhost for an app on 127.0.0.1 and the other way round), on the
+// port after the backend's.
 function default_games_origin(api_host: string): string {
   try {
     const url = new URL(api_host);
     const port = url.port !== '' ? Number(url.port) : url.protocol === 'https:' ? 443 : 80;
-    return `http://127.0.0.1:${port + 1}`;
+    const host = url.hostname === 'localhost' ? '127.0.0.1' : 'localhost';
+    return `http://${host}:${port + 1}`;
   } catch {
-    return 'http://127.0.0.1:8081';
+    return 'http://localhost:8081';
   }
 }
 

@@ -1,6 +1,8 @@
 // Opening a web game: from the press of its Games world tile to the game's first message in the app
 // (the Home, the game host and its frame), against the same game page loaded bare in a frame of a
-// blank page of the app's origin, to its first message. Both in one browser context after a first
+// blank page of the app's origin, to its first message. The game's origin is another site than
+// the app's (the backend serves it under the other loopback name), so both frames run in a process
+// of their own, as on a real deployment. Both in one browser context after a first
 // warming round, in a phone window, served by the same sample backend. The figure is the median
 // ratio over the runs; opening a game aims at 1.3 at most.
 //
@@ -20,7 +22,12 @@ async function open_home(browser, base_url) {
   const { stored } = await home_account({ url: base_url });
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true });
   await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
+    // A game's frame is another site, which the browser gives no storage: nothing to seed there.
+    try {
+      if (sessionStorage.getItem('seeded')) return;
+    } catch {
+      return;
+    }
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));

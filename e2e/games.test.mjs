@@ -40,8 +40,19 @@ describe('web games', () => {
   });
 
   it('runs tap_stars with its launch values, relays its taps, and goes Home on its back button', async () => {
-    const { page, problems, close } = await open_home(env);
+    const { page, context, problems, close } = await open_home(env);
     try {
+      // Frames the browser runs in a process of their own show up as targets of their own.
+      const cdp = await context.newCDPSession(page);
+      const frame_targets = [];
+      cdp.on('Target.attachedToTarget', ({ targetInfo }) => {
+        if (targetInfo.type === 'iframe') frame_targets.push(targetInfo);
+      });
+      await cdp.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: false,
+        flatten: true,
+      });
       await page.evaluate(() => window.__games_page.open('tap_stars', { tazzle: 'pink_egg' }));
       await page.getByTestId('web-games').waitFor({ state: 'visible' });
       const frame_element = page.locator('[data-testid="web-games-frame"] iframe');
@@ -49,10 +60,12 @@ describe('web games', () => {
       assert.equal(await frame_element.getAttribute('allow'), 'autoplay');
       const src = new URL(await frame_element.getAttribute('src'));
       assert.notEqual(src.origin, new URL(env.url).origin, 'the game runs on an origin of its own');
+      assert.notEqual(src.hostname, new URL(env.url).hostname, 'the game runs on a site of its own');
 
       const game = page.frameLocator('[data-testid="web-games-frame"] iframe');
       await game.locator('#egg').filter({ hasText: 'pink_egg' }).waitFor();
       assert.equal(await game.locator('#quality').textContent(), 'best');
+      assert.equal(frame_targets.length, 1, 'the game runs in a process apart from the app');
       // "ready" drops the poster.
       await page.getByTestId('web-games-poster').waitFor({ state: 'detached' });
 

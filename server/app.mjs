@@ -22,7 +22,7 @@ import content_routes from './routes/content.mjs';
 import legacy_routes from './routes/legacy.mjs';
 import search_routes from './routes/search.mjs';
 import file_routes from './routes/files.mjs';
-import game_routes, { build_games_origin } from './routes/games.mjs';
+import game_routes, { games_host_name, start_games_origin } from './routes/games.mjs';
 import link_routes from './routes/links.mjs';
 import report_routes from './routes/reports.mjs';
 import test_control_routes from './routes/test-controls.mjs';
@@ -124,11 +124,15 @@ export async function start_server({
   app.decorate('bucket', bucket);
   app.decorate('test_state', state);
   app.decorate('statistics_overrides', statistics);
-  // This server's origin as the client reached it (loopback name or address), and the games origin.
+  // This server's origin as the client reached it (loopback name or address), and the games origin
+  // under the other loopback name.
   app.decorate('origins_for', (request) => {
     const m = /^([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\]):(\d+)$/.exec(request.headers.host ?? '');
     const name = m ? m[1] : new URL(base_url).hostname;
-    return { own: m ? `http://${name}:${m[2]}` : base_url, games: `http://${name}:${actual_games_port}` };
+    return {
+      own: m ? `http://${name}:${m[2]}` : base_url,
+      games: `http://${games_host_name(name)}:${actual_games_port}`,
+    };
   });
   app.decorateRequest('account', null);
 
@@ -223,30 +227,24 @@ export async function start_server({
   let games;
   try {
     await app.listen({ port, host });
-    const wanted = games_port ?? app.server.address().port + 1;
-    games = await build_games_origin(DIRS.games, SERVER_OPTIONS);
-    try {
-      await games.listen({ port: wanted, host });
-    } catch (err) {
-      if (games_port !== undefined) throw err;
-      await games.close();
-      games = await build_games_origin(DIRS.games, SERVER_OPTIONS);
-      await games.listen({ port: 0, host });
-    }
+    games = await start_games_origin(DIRS.games, SERVER_OPTIONS, {
+      host,
+      port: games_port ?? app.server.address().port + 1,
+      fixed: games_port !== undefined,
+    });
   } catch (err) {
     await app.close();
-    await games?.close();
     db.close();
     throw err;
   }
 
   const actual_port = app.server.address().port;
-  actual_games_port = games.server.address().port;
+  actual_games_port = games.port;
   base_url = origin(host, actual_port);
   return {
     url: base_url,
     port: actual_port,
-    games_url: origin(host, actual_games_port),
+    games_url: `http://${games_host_name(new URL(base_url).hostname)}:${actual_games_port}`,
     db,
     catalogue: CATALOGUE,
     reset,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, readFile, rm, writeFile } from 'node:fs/promises';
-import { request as http_request } from 'node:http';
+import { createServer, request as http_request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,6 +19,20 @@ function query(session, params = []) {
     : [];
   const pairs = [...common, ['platform', 'android'], ['appVersion', '1.0.0'], ['version', 3], ...params];
   return `?${pairs.map(([k, v]) => `${k}=${enc(v)}`).join('&')}`;
+}
+
+/** GET `path` of `origin` from the socket at `address` (an IP), with the origin's host as Host. */
+function ask(address, origin, path) {
+  const { host, port } = new URL(origin);
+  return new Promise((ok, fail) => {
+    const req = http_request({ host: address, port, path, headers: { host }, agent: false }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => ok({ status: res.statusCode, text: Buffer.concat(chunks).toString() }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
 }
 
 let server;
@@ -258,6 +272,79 @@ describe('static files', () => {
     const page = await fetch(url);
     expect(page.status).toBe(200);
     expect(await page.text()).toContain('<html');
+  });
+
+  // The games are another site than the app (the other loopback name), whichever name the app was
+  // opened under, and answer on every address that name stands for.
+  it.each([
+    ['127.0.0.1', 'localhost', ['127.0.0.1', '::1']],
+    ['localhost', '127.0.0.1', ['127.0.0.1']],
+  ])('names the games of an app opened as %s on %s', async (app_name, games_name, addresses) => {
+    const app_origin = `http://${app_name}:${server.port}`;
+    const games = JSON.parse((await ask('127.0.0.1', app_origin, '/config/games-config.json')).text);
+    const url = new URL(Object.values(games)[0].url);
+    expect(url.hostname).toBe(games_name);
+    expect(url.port).toBe(new URL(server.games_url).port);
+    for (const address of addresses) {
+      const page = await ask(address, url.origin, url.pathname);
+      expect(page.status).toBe(200);
+      expect(page.text).toContain('<html');
+    }
+  });
+});
+
+describe('the games origin’s port', () => {
+  // Holds `port` on `address` (0: any free port) until `close()`.
+  async function hold(address, port = 0) {
+    const holder = createServer((_request, response) => response.writeHead(418).end());
+    await new Promise((ok, fail) => {
+      holder.once('error', fail);
+      holder.listen(port, address, ok);
+    });
+    return { port: holder.address().port, close: () => new Promise((ok) => holder.close(ok)) };
+  }
+
+  it.each(['127.0.0.1', '::1'])(
+    'is another free one, the same on both loopback addresses, when the next port is taken on %s',
+    async (address) => {
+      let taken;
+      let other;
+      try {
+        // The port below the one held may be someone else's: hold another one then.
+        for (let tries = 0; !other && tries < 5; tries += 1) {
+          await taken?.close();
+          taken = await hold(address);
+          other = await start_server({ port: taken.port - 1, static_dir: join(tmp, 'app') }).catch(
+            (error) => {
+              if (error.code !== 'EADDRINUSE') throw error;
+              return undefined;
+            },
+          );
+        }
+        const games = new URL(other.games_url);
+        expect(games.port).not.toBe(String(taken.port));
+        for (const on of ['127.0.0.1', '::1'])
+          expect((await ask(on, games.origin, '/tap-stars/')).status).toBe(200);
+      } finally {
+        await other?.close();
+        await taken?.close();
+      }
+    },
+  );
+
+  it('is refused, and the app port let go, when the port asked for is taken', async () => {
+    const taken = await hold('127.0.0.1');
+    const app_port = await hold('127.0.0.1');
+    await app_port.close();
+    try {
+      await expect(start_server({ port: app_port.port, games_port: taken.port })).rejects.toMatchObject({
+        code: 'EADDRINUSE',
+      });
+      const again = await hold('127.0.0.1', app_port.port);
+      await again.close();
+    } finally {
+      await taken.close();
+    }
   });
 });
 

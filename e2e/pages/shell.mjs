@@ -20,7 +20,12 @@ export async function open_with_storage(
   const context = await env.browser.newContext({ viewport: preset.viewport, hasTouch: preset.has_touch });
   if (permissions.length > 0) await context.grantPermissions(permissions, { origin: env.url });
   await context.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded')) return;
+    // A game's frame is another site, which the browser gives no storage: nothing to seed there.
+    try {
+      if (sessionStorage.getItem('seeded')) return;
+    } catch {
+      return;
+    }
     sessionStorage.setItem('seeded', '1');
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem(`tazzle:${key}`, JSON.stringify(value));

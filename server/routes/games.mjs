@@ -1,5 +1,10 @@
 // Games: the web games' own origin (a second server, so the app runs them cross-origin), and the
 // routes of the games area under /apiv2/.
+//
+// The games are served under the other loopback name than the app's (localhost for an app on
+// 127.0.0.1, 127.0.0.1 for an app on localhost): another site, as on a real deployment where the
+// games have a host of their own, so the browser runs them in a process of their own, apart from
+// the app's pages and its storage.
 import Fastify from 'fastify';
 import fastify_static from '@fastify/static';
 import { HttpError, raw_path } from '../lib/http-util.mjs';
@@ -51,6 +56,13 @@ export default async function game_routes(app) {
   );
 }
 
+/** The host name of the games for an app reached as `name` (a host as written in a URL). */
+export function games_host_name(name) {
+  if (name === 'localhost') return '127.0.0.1';
+  if (name === '127.0.0.1' || name === '[::1]') return 'localhost';
+  return name;
+}
+
 /**
  * The games origin: the files of `dir`, a folder's index.html for a path ending in "/".
  * @param {string} dir
@@ -73,4 +85,55 @@ export async function build_games_origin(dir, options) {
       .send(`${status === 500 ? 'Internal server error' : error.message}\n`);
   });
   return games;
+}
+
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '::1'];
+// How often another port is tried when the one found free on 127.0.0.1 is taken on ::1.
+const PORT_TRIES = 5;
+
+/**
+ * Starts the games origin for an app listening on `host`, on `port` (when it is taken and `fixed`
+ * is false, on a free one). For a loopback app it answers on 127.0.0.1 and on ::1, one port for
+ * both: the games' name may be either loopback name, and `localhost` is both addresses to a
+ * browser. A machine without an IPv6 loopback gets 127.0.0.1 alone. Never on other interfaces.
+ * @param {string} dir
+ * @param {import('fastify').FastifyServerOptions} options
+ * @param {{ host: string, port: number, fixed: boolean }} where
+ * @returns {Promise<{ port: number, close(): Promise<void> }>}
+ */
+export async function start_games_origin(dir, options, { host, port, fixed }) {
+  const hosts = LOOPBACK_HOSTS.includes(host) ? ['127.0.0.1', '::1'] : [host];
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await listen_games(dir, options, hosts, attempt === 1 ? port : 0);
+    } catch (error) {
+      if (fixed || error.code !== 'EADDRINUSE' || attempt >= PORT_TRIES) throw error;
+    }
+  }
+}
+
+/** One games server per address of `hosts`, all on the port the first one got. */
+async function listen_games(dir, options, hosts, port) {
+  const servers = [];
+  const close = async () => {
+    await Promise.all(servers.map((server) => server.close()));
+  };
+  try {
+    for (const [index, host] of hosts.entries()) {
+      const server = await build_games_origin(dir, options);
+      servers.push(server);
+      try {
+        await server.listen({ port: index === 0 ? port : servers[0].server.address().port, host });
+      } catch (error) {
+        if (index === 0 || error.code === 'EADDRINUSE') throw error;
+        // No IPv6 loopback on this machine: browsers reach `localhost` on 127.0.0.1 alone.
+        servers.pop();
+        await server.close();
+      }
+    }
+    return { port: servers[0].server.address().port, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }
