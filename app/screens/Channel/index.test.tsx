@@ -1,23 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_SOUNDS } from '../../constants';
-import { FakeAnalytics } from '../../platform/analytics-service.fake';
 import { back_handler } from '../../platform/back-handler';
-import { FakeHttp, type HttpRequest } from '../../platform/http.fake';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { install_remote_control } from '../../platform/remote-control';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
-import { last_sound, reset_sound_player_fake, sound_player } from '../../platform/sound-player.fake';
-import { reset_is_tv, set_is_tv } from '../../platform/tv.fake';
-import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
+import type { HttpRequest } from '../../platform/http.fake';
+import { last_sound, sound_player } from '../../platform/sound-player.fake';
+import { set_is_tv } from '../../platform/tv.fake';
+import { set_window_size } from '../../platform/window-percent.fake';
 import { SoundManagerService } from '../../services/SoundManager';
-import { Storage } from '../../services/Storage';
 import type { ChannelRecord, PlaylistRecord } from '../../stores/ContentStore';
 import { root_store } from '../../stores/RootStore';
 import { ChannelFooter, ChannelScreen } from '.';
-import { fake_navigation, type FakeNavigation } from '../../test/navigation';
+import { use_browsing_screen_test } from '../../test/browsing-screen';
 
 const BASE = 'https://api.example.test/apiv2/';
 const REPLY_MS = 50;
@@ -50,45 +43,24 @@ const channel = (id: number, ids: number[]): ChannelRecord => ({
   playlists: playlists(ids),
 });
 
-let http: FakeHttp;
-let analytics: FakeAnalytics;
+const fakes = use_browsing_screen_test(BASE, answer);
 let sounds: SoundManagerService;
-let navigation: FakeNavigation;
-
-beforeAll(() => {
-  install_remote_control(window);
-});
 
 beforeEach(async () => {
-  vi.useFakeTimers();
-  http = new FakeHttp().handle(answer);
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: new FakeKeyValueStore(), secure_store: new FakeSecureStore() });
-  analytics = new FakeAnalytics();
-  Analytics.use_service(analytics);
-  reset_sound_player_fake();
   sounds = new SoundManagerService(sound_player);
   await sounds.load_sound(APP_SOUNDS.common.click.key, APP_SOUNDS.common.click.sound);
-  root_store.reset();
-  await root_store.store_user.update_user({ uuid: 'u-1', session_code: 's-1', year: 2019, month: 1 });
-  navigation = fake_navigation();
-  back_handler.clear();
-  set_window_size(1280, 720);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  root_store.reset();
-  reset_is_tv();
-  reset_window_size();
-  back_handler.clear();
 });
 
 function draw(params: Record<string, unknown> = {}, tv = false) {
   root_store.store_device.is_tv = tv;
   set_is_tv(tv);
   return render(
-    <ChannelScreen navigation={navigation} route={{ params }} stores={root_store} sound_manager={sounds} />,
+    <ChannelScreen
+      navigation={fakes.navigation}
+      route={{ params }}
+      stores={root_store}
+      sound_manager={sounds}
+    />,
   );
 }
 
@@ -113,7 +85,7 @@ describe('the channel screen', () => {
     expect(screen.queryByTestId('channel-busy')).toBeNull();
     await settle();
     // The page asks for 8 playlists (the focus list draws the bands near the focus).
-    expect(http.requests).toHaveLength(8);
+    expect(fakes.http.requests).toHaveLength(8);
     expect(bands().length).toBeGreaterThanOrEqual(4);
     // One video: the cover and one card; the refused playlist: its band, no card; four videos: 5.
     expect([0, 1, 2, 3].map((band) => cards(band).length)).toEqual([2, 3, 0, 5]);
@@ -142,12 +114,12 @@ describe('the channel screen', () => {
     expect(store_player.type).toBe('playlist');
     // Playlist 14 has no category of its own: the video's type stands in.
     expect(store_player.category_id).toBe(9);
-    expect(navigation.navigate).toHaveBeenCalledWith(
+    expect(fakes.navigation.navigate).toHaveBeenCalledWith(
       'VideoPlayer',
       'from_channel' in params ? params : undefined,
     );
     expect(last_sound(APP_SOUNDS.common.click.sound)?.plays ?? 0).toBe(plays);
-    expect(analytics.events().filter((e) => e.name === 'click_playlist_video')).toHaveLength(events);
+    expect(fakes.analytics.events().filter((e) => e.name === 'click_playlist_video')).toHaveLength(events);
     expect(store_navigation.pop_previous_screen('VideoPlayer')).toBe('Channel');
 
     fireEvent.click(screen.getByTestId('channel-band-1-card-0-surface'));
@@ -163,7 +135,7 @@ describe('the channel screen', () => {
     expect(bands()).toHaveLength(5);
     expect(screen.getByTestId('channel-busy')).toBeTruthy();
     fireEvent.click(screen.getByTestId('channel-band-0-card-0-surface'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(fakes.navigation.navigate).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -181,8 +153,8 @@ describe('the channel screen', () => {
       expect(back_handler.press()).toBe(true);
       // Home is gone back to (popping what lies above it), never stacked a second time.
       if (method === 'navigate')
-        expect(navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
-      else expect(navigation.replace).toHaveBeenCalledWith(route, undefined);
+        expect(fakes.navigation.navigate).toHaveBeenCalledWith(route, undefined, { pop: true });
+      else expect(fakes.navigation.replace).toHaveBeenCalledWith(route, undefined);
     },
   );
 });
@@ -197,7 +169,7 @@ describe('a channel named by a link', () => {
     draw({ channel_id: id });
     await settle();
     expect(screen.getByTestId('channel-name').textContent).toBe('Channel 1');
-    expect(navigation.setParams).toHaveBeenCalledWith({ channel_id: undefined });
+    expect(fakes.navigation.setParams).toHaveBeenCalledWith({ channel_id: undefined });
     expect(bands()).toHaveLength(1);
   });
 

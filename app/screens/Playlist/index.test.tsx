@@ -1,22 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAnalytics } from '../../platform/analytics-service.fake';
+import { describe, expect, it, vi } from 'vitest';
 import { back_handler } from '../../platform/back-handler';
-import { FakeHttp, type HttpRequest } from '../../platform/http.fake';
-import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
-import { install_remote_control } from '../../platform/remote-control';
-import { FakeSecureStore } from '../../platform/secure-store.fake';
-import { reset_sound_player_fake, sound_player } from '../../platform/sound-player.fake';
-import { reset_is_tv, set_is_tv } from '../../platform/tv.fake';
-import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
-import { Analytics } from '../../services/Analytics';
-import { ApiClient } from '../../services/ApiClient';
+import type { HttpRequest } from '../../platform/http.fake';
+import { sound_player } from '../../platform/sound-player.fake';
+import { set_is_tv } from '../../platform/tv.fake';
+import { set_window_size } from '../../platform/window-percent.fake';
 import { SoundManagerService } from '../../services/SoundManager';
-import { Storage } from '../../services/Storage';
 import type { PlaylistRecord } from '../../stores/ContentStore';
 import { root_store } from '../../stores/RootStore';
 import { PlaylistScreen } from '.';
-import { fake_navigation, type FakeNavigation } from '../../test/navigation';
+import { use_browsing_screen_test } from '../../test/browsing-screen';
 
 const BASE = 'https://api.example.test/apiv2/';
 const REPLY_MS = 50;
@@ -51,47 +44,18 @@ const playlist = (id: number): PlaylistRecord => ({
   category_id: 4,
 });
 const asked = () =>
-  http.requests
+  fakes.http.requests
     .filter((r) => r.url.includes('pre_playlist_videos'))
     .map((r) => Number(/pre_playlist_videos\/(-?\d+)\//.exec(r.url)?.[1]));
 
-let http: FakeHttp;
-let analytics: FakeAnalytics;
-let navigation: FakeNavigation;
-
-beforeAll(() => {
-  install_remote_control(window);
-});
-
-beforeEach(async () => {
-  vi.useFakeTimers();
-  http = new FakeHttp().handle(answer);
-  ApiClient.configure({ base_url: BASE, http });
-  Storage.configure({ store: new FakeKeyValueStore(), secure_store: new FakeSecureStore() });
-  analytics = new FakeAnalytics();
-  Analytics.use_service(analytics);
-  reset_sound_player_fake();
-  root_store.reset();
-  await root_store.store_user.update_user({ uuid: 'u-1', session_code: 's-1', year: 2019, month: 1 });
-  navigation = fake_navigation();
-  back_handler.clear();
-  set_window_size(1280, 720);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  root_store.reset();
-  reset_is_tv();
-  reset_window_size();
-  back_handler.clear();
-});
+const fakes = use_browsing_screen_test(BASE, answer);
 
 function draw(params: Record<string, unknown> = {}, tv = false) {
   root_store.store_device.is_tv = tv;
   set_is_tv(tv);
   return render(
     <PlaylistScreen
-      navigation={navigation}
+      navigation={fakes.navigation}
       route={{ params }}
       stores={root_store}
       sound_manager={new SoundManagerService(sound_player)}
@@ -151,7 +115,7 @@ describe('the playlist screen', () => {
     root_store.store_playlist.reset();
     draw();
     await settle();
-    expect(http.requests).toHaveLength(0);
+    expect(fakes.http.requests).toHaveLength(0);
   });
 
   it.each([
@@ -165,9 +129,11 @@ describe('the playlist screen', () => {
     expect(root_store.store_player.video?.id).toBe(130);
     expect(root_store.store_player.type).toBe('playlist');
     expect(root_store.store_player.category_id).toBe(4);
-    expect(navigation.navigate).toHaveBeenCalledWith('VideoPlayer', handed);
+    expect(fakes.navigation.navigate).toHaveBeenCalledWith('VideoPlayer', handed);
     expect(root_store.store_navigation.pop_previous_screen('VideoPlayer')).toBe('Playlist');
-    expect(analytics.events().filter((e) => e.name === 'click_playlist_video')).toHaveLength(tv ? 1 : 0);
+    expect(fakes.analytics.events().filter((e) => e.name === 'click_playlist_video')).toHaveLength(
+      tv ? 1 : 0,
+    );
   });
 
   it.each([
@@ -207,8 +173,9 @@ describe('the playlist screen', () => {
     draw(params, tv);
     await settle();
     expect(back_handler.press()).toBe(true);
-    if (method === 'navigate') expect(navigation.navigate).toHaveBeenCalledWith(route, handed, { pop: true });
-    else expect(navigation.replace).toHaveBeenCalledWith(route, handed);
+    if (method === 'navigate')
+      expect(fakes.navigation.navigate).toHaveBeenCalledWith(route, handed, { pop: true });
+    else expect(fakes.navigation.replace).toHaveBeenCalledWith(route, handed);
   });
 });
 
@@ -225,7 +192,7 @@ describe('a playlist named by a link', () => {
     expect(cards()).toHaveLength(5);
     expect(asked().filter((id) => id === 14)).toHaveLength(1);
     expect(asked()).not.toContain(11);
-    expect(navigation.replace).not.toHaveBeenCalled();
+    expect(fakes.navigation.replace).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -237,7 +204,7 @@ describe('a playlist named by a link', () => {
     root_store.store_videos.update_is_loaded(true);
     draw({ playlist_id: id });
     await settle();
-    expect(navigation.replace).toHaveBeenCalledWith('Home');
+    expect(fakes.navigation.replace).toHaveBeenCalledWith('Home');
     expect(asked()).toEqual([]);
   });
 });
