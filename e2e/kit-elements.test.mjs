@@ -240,9 +240,9 @@ describe('kit elements', () => {
             cut: head ? head.scrollWidth > head.clientWidth : false,
           };
         });
-      for (const id of ['long-narrow', 'long-left', 'emoji-narrow']) {
+      for (const id of ['long-narrow', 'long-left', 'emoji-narrow', 'short-head']) {
         const line = await drawn(id);
-        assert.ok(line.cut, `${id}: the first half gives up room`);
+        assert.ok(line.cut, `${id}: the first half gives up room, and shows its ellipsis`);
         assert.ok(
           line.start_seen && line.end_seen,
           `${id}: start and end both in sight (${JSON.stringify(line)})`,

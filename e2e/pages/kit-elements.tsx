@@ -243,6 +243,7 @@ const MIDDLE_CUT_TEXTS = [
     width: 140,
     align: 'center',
   },
+  { id: 'short-head', text: '3. Story Songs and Rhymes', width: 150, align: 'center' },
   { id: 'short', text: 'Ducks', width: 160, align: 'center' },
 ] as const;
 
