@@ -38,7 +38,9 @@ function jsx_in_js(): Plugin {
 
 // The page's first script (app/index.tsx) only asks for what start-up waits for and then imports
 // the app's start: that chunk and the chunks it imports statically are fetched from the page's
-// head, beside the first script, instead of once the first script has run.
+// head, beside the first script, instead of once the first script has run. A plain preload, not a
+// module preload: a module preload compiles the app's code as soon as it arrives, which holds up
+// the first script's run behind it.
 const APP_START = here('./app/start-app.tsx');
 
 function preload_app_start(): Plugin {
@@ -64,7 +66,7 @@ function preload_app_start(): Plugin {
         visit(start.fileName);
         return files.map((file_name): HtmlTagDescriptor => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file_name}` },
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `/${file_name}` },
           injectTo: 'head',
         }));
       },

@@ -54,12 +54,13 @@ function start_scripts(manifest) {
   ]);
 }
 
-/** The addresses the built page's head preloads as module scripts. */
-function preloaded_modules() {
+/** The addresses the built page's head preloads as scripts (module preloads or plain ones). */
+function preloaded_scripts() {
   const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
-  return new Set(
-    [...html.matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map((match) => match[1]),
-  );
+  const links = [...html.matchAll(/<link [^>]*>/g)].map((match) => match[0]);
+  const is_script = (link) =>
+    /rel="modulepreload"/.test(link) || (/rel="preload"/.test(link) && /as="script"/.test(link));
+  return new Set(links.filter(is_script).map((link) => /href="([^"]+)"/.exec(link)?.[1]));
 }
 
 // Besides the scripts: what the start-up sequence and Welcome draw and play. The start-up loads the
@@ -113,12 +114,13 @@ const STARTUP_CALLS = [
   /^\/ads\/pictures\//,
 ];
 
-// Start-up fetches its click and blink sounds as the page starts and plays them from the fetched
-// bytes (a `blob:` address each).
+// Start-up fetches its click and blink sounds as the page starts, and the onboarding music once the
+// stored record says the first route is Welcome, and plays them from the fetched bytes (a `blob:`
+// address each).
 function startup_sounds(manifest) {
   return new Set(
     Object.entries(manifest)
-      .filter(([key]) => /^app\/assets\/sounds\/(pop_2|blink_2)\.mp3$/.test(key))
+      .filter(([key]) => /^app\/assets\/sounds\/(pop_2|blink_2|onboarding_background)\.mp3$/.test(key))
       .map(([, chunk]) => `/${chunk.file}`),
   );
 }
@@ -184,7 +186,7 @@ describe('start path', () => {
     const manifest = read_manifest();
     assert.equal(manifest[APP_START]?.isDynamicEntry, true, 'the page imports the app start');
     const page = static_closure(manifest, 'index.html');
-    const preloaded = preloaded_modules();
+    const preloaded = preloaded_scripts();
     const missing = [...static_closure(manifest, APP_START)].filter(
       (file) => !page.has(file) && !preloaded.has(file),
     );
