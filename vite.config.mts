@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, transformWithOxc, type Plugin } from 'vite';
+import { defineConfig, transformWithOxc, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -32,6 +32,44 @@ function jsx_in_js(): Plugin {
       if (!JSX_IN_JS.test(id)) return null;
       const out = await transformWithOxc(code, id, { lang: 'jsx', jsx: { runtime: 'automatic' } });
       return { code: out.code, map: out.map };
+    },
+  };
+}
+
+// The page's first script (app/index.tsx) only asks for what start-up waits for and then imports
+// the app's start: that chunk and the chunks it imports statically are fetched from the page's
+// head, beside the first script, instead of once the first script has run. A plain preload, not a
+// module preload: a module preload compiles the app's code as soon as it arrives, which holds up
+// the first script's run behind it.
+const APP_START = here('./app/start-app.tsx');
+
+function preload_app_start(): Plugin {
+  return {
+    name: 'preload-app-start',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const bundle = context.bundle;
+        if (!bundle || context.path !== '/index.html') return [];
+        const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+        const start = chunks.find((chunk) => chunk.facadeModuleId === APP_START);
+        if (!start) return [];
+        const entry = new Set(context.chunk?.imports ?? []);
+        if (context.chunk) entry.add(context.chunk.fileName);
+        const files: string[] = [];
+        const visit = (file_name: string) => {
+          if (entry.has(file_name) || files.includes(file_name)) return;
+          files.push(file_name);
+          const chunk = chunks.find((c) => c.fileName === file_name);
+          for (const next of chunk?.imports ?? []) visit(next);
+        };
+        visit(start.fileName);
+        return files.map((file_name): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'script', crossorigin: true, href: `/${file_name}` },
+          injectTo: 'head',
+        }));
+      },
     },
   };
 }
@@ -71,7 +109,7 @@ export const define_config = {
 export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
-  plugins: [jsx_in_js(), react()],
+  plugins: [jsx_in_js(), react(), preload_app_start()],
   resolve: resolve_config,
   define: define_config,
   optimizeDeps: {

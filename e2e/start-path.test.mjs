@@ -1,6 +1,6 @@
 // The start path of the production build: with an empty profile, nothing is fetched before the first
-// route (Welcome) is drawn that Welcome does not use. The scripts are the entry's and Welcome's own
-// chunks (by the build's manifest); the icon fonts, the glyph maps, the other routes' code and the
+// route (Welcome) is drawn that Welcome does not use. The scripts are the entry's, the app start's
+// it imports (which the page's head preloads) and Welcome's own chunks (by the build's manifest); the icon fonts, the glyph maps, the other routes' code and the
 // stack navigator's come later. Once Welcome is drawn the offline notice's icon font and the next
 // route's code follow by themselves.
 import assert from 'node:assert/strict';
@@ -41,6 +41,27 @@ function static_closure(manifest, key) {
 }
 
 const file_of = (manifest, key) => `/${manifest[key].file}`;
+
+// The app's start: the page's first script imports it once it has asked for the start-up's sounds.
+const APP_START = 'app/start-app.tsx';
+
+/** The scripts that run before the first route: the page's, the app start's and Welcome's. */
+function start_scripts(manifest) {
+  return new Set([
+    ...static_closure(manifest, 'index.html'),
+    ...static_closure(manifest, APP_START),
+    ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
+  ]);
+}
+
+/** The addresses the built page's head preloads as scripts (module preloads or plain ones). */
+function preloaded_scripts() {
+  const html = readFileSync(join(DIST_DIR, 'index.html'), 'utf8');
+  const links = [...html.matchAll(/<link [^>]*>/g)].map((match) => match[0]);
+  const is_script = (link) =>
+    /rel="modulepreload"/.test(link) || (/rel="preload"/.test(link) && /as="script"/.test(link));
+  return new Set(links.filter(is_script).map((link) => /href="([^"]+)"/.exec(link)?.[1]));
+}
 
 // Besides the scripts: what the start-up sequence and Welcome draw and play. The start-up loads the
 // common click and blink sounds and plays the intro; the connector loads the onboarding music;
@@ -93,12 +114,13 @@ const STARTUP_CALLS = [
   /^\/ads\/pictures\//,
 ];
 
-// Start-up fetches its click and blink sounds as the page starts and plays them from the fetched
-// bytes (a `blob:` address each).
+// Start-up fetches its click and blink sounds as the page starts, and the onboarding music once the
+// stored record says the first route is Welcome, and plays them from the fetched bytes (a `blob:`
+// address each).
 function startup_sounds(manifest) {
   return new Set(
     Object.entries(manifest)
-      .filter(([key]) => /^app\/assets\/sounds\/(pop_2|blink_2)\.mp3$/.test(key))
+      .filter(([key]) => /^app\/assets\/sounds\/(pop_2|blink_2|onboarding_background)\.mp3$/.test(key))
       .map(([, chunk]) => `/${chunk.file}`),
   );
 }
@@ -153,22 +175,31 @@ describe('start path', () => {
 
   it('builds the other routes and the heavy parts as chunks of their own, off the start path', () => {
     const manifest = read_manifest();
-    const start = new Set([
-      ...static_closure(manifest, 'index.html'),
-      ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
-    ]);
+    const start = start_scripts(manifest);
     for (const key of ON_DEMAND) {
       assert.equal(manifest[key]?.isDynamicEntry, true, `${key} is loaded on demand`);
       assert.ok(!start.has(file_of(manifest, key)), `${key} is not on the start path`);
     }
   });
 
+  it("preloads the app start's scripts from the page's head, beside the page's own first script", () => {
+    const manifest = read_manifest();
+    assert.equal(manifest[APP_START]?.isDynamicEntry, true, 'the page imports the app start');
+    const page = static_closure(manifest, 'index.html');
+    const preloaded = preloaded_scripts();
+    const missing = [...static_closure(manifest, APP_START)].filter(
+      (file) => !page.has(file) && !preloaded.has(file),
+    );
+    assert.deepEqual(missing, [], 'app start scripts the head does not preload');
+    // The page's first script is small: the app's code is all in the app start.
+    assert.ok(!page.has(file_of(manifest, APP_START)));
+  });
+
   for (const layout of ['phone', 'tv']) {
     it(`fetches nothing before Welcome is drawn that Welcome does not use (${layout} layout)`, async () => {
       const manifest = read_manifest();
       const scripts = new Set([
-        ...static_closure(manifest, 'index.html'),
-        ...static_closure(manifest, 'app/screens/Welcome/index.tsx'),
+        ...start_scripts(manifest),
         ...(layout === 'tv' ? static_closure(manifest, TV_NAVIGATION) : []),
       ]);
       const media = allowed_media(manifest);

@@ -6,22 +6,12 @@
  * longer knows) costs one fetch; the connector's choice stands either way.
  */
 import { getStateFromPath } from '@react-navigation/native';
-import { first_route, type FirstRoute } from '../screens/ScreenConnector/first-route';
+import type { FirstRoute } from '../screens/ScreenConnector/first-route';
+import { likely_first_route } from './likely-first-route';
 import { link_of } from './link-resolution';
 import { linking_screens } from './routes';
 
-function is_record(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The route the connector will most likely open for a stored `user` record (any value). */
-export function likely_first_route(record: unknown): FirstRoute {
-  const user = is_record(record) ? record : {};
-  return first_route({
-    has_account: user.has_account === true,
-    has_updated_account: typeof user.has_updated_account === 'boolean' ? user.has_updated_account : undefined,
-  });
-}
+export { likely_first_route };
 
 /** Reads the stored record and preloads its likely first route; never rejects. */
 export async function preload_first_route(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAnalytics } from '../platform/analytics-service.fake';
 import { FakeCrashReports } from '../platform/crash-reports.fake';
 import { FakeHttp, type FakeReply } from '../platform/http.fake';
@@ -124,7 +124,10 @@ describe('evaluate_first_time outcomes', () => {
     expect(root_store.store_user.is_logged_in).toBe(false);
     expect(stored_flag()).toBe(false);
     expect(root_store.store_user.get_user_json().country_name).toBe('Spain');
-    expect(JSON.parse(kv.data.get('user') ?? '{}')).toMatchObject({ has_account: false });
+    // The storage write follows by itself; the first route does not wait for it.
+    await vi.waitFor(() =>
+      expect(JSON.parse(kv.data.get('user') ?? '{}')).toMatchObject({ has_account: false }),
+    );
     expect(await sent_push_ids()).toEqual([]);
   });
 

@@ -142,7 +142,8 @@ export class StartupEvaluator {
     const { store_user } = this.stores;
     void Storage.set('is_logged_in', false);
     store_user.update_logged_in(false);
-    await store_user.update_user({ ...record, has_account: false });
+    // In `store_user` at once; the first route need not wait for the storage write.
+    void store_user.update_user({ ...record, has_account: false });
     this.set_user_info();
   }
 

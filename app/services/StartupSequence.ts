@@ -142,7 +142,9 @@ export class StartupSequence {
       }
       const logged_in = await Storage.get('is_logged_in');
       store_user.update_logged_in(logged_in === true);
-      await store_user.update_user(is_record(stored) ? { ...stored } : {});
+      // The record is in `store_user` at once; its write back to storage goes on while the account
+      // check runs (every later read or write of storage waits behind it, and it never rejects).
+      void store_user.update_user(is_record(stored) ? { ...stored } : {});
     } catch (error) {
       Logger.log(`[DEBUG] @evaluate_user - catched an error${describe_failure(error)}`);
       throw startup_error(APP_STARTUP_ERROR_CODES.ERROR_EVALUATE_USER);
