@@ -11,6 +11,7 @@
 //
 //   node bench/player.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/player.mjs
+//   BENCH_PLAYER_PARTS=press node bench/player.mjs   (only the press figure; `heap` for the other)
 import { page_url, test_controls } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
 import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
@@ -199,12 +200,22 @@ async function bench_videos_in_a_row(browser, base_url, stored) {
   }
 }
 
-/** Prints both figures; resolves with them. */
-export async function bench_player({ browser, base_url, runs }) {
+/**
+ * Prints both figures, or those `parts` names ("press", "heap"); resolves with them (null for a
+ * figure not measured).
+ */
+export async function bench_player({ browser, base_url, runs, parts = ['press', 'heap'] }) {
   const { stored } = await home_account({ url: base_url });
-  const press = await bench_press(browser, base_url, stored, runs);
-  const heap = await bench_videos_in_a_row(browser, base_url, stored);
+  const press = parts.includes('press') ? await bench_press(browser, base_url, stored, runs) : null;
+  const heap = parts.includes('heap') ? await bench_videos_in_a_row(browser, base_url, stored) : null;
   return { press, heap };
 }
 
-await run_standalone(import.meta.url, bench_player);
+const chosen_parts = (process.env.BENCH_PLAYER_PARTS ?? '')
+  .split(',')
+  .map((part) => part.trim())
+  .filter(Boolean);
+
+await run_standalone(import.meta.url, (options) =>
+  bench_player(chosen_parts.length > 0 ? { ...options, parts: chosen_parts } : options),
+);
