@@ -23,8 +23,39 @@ export class TvCommandsCore extends CommandsCore {
   /** A back press is taking the player away: the keys no longer show the overlay. */
   unmount_commands = false;
 
+  // The hide timer: every remote key moves its moment on, so a running timer is left to run and,
+  // when it fires early, waits on for the rest; a key press then costs no new timer.
+  private hide_at = 0;
+  private hide_timer: ReturnType<typeof setTimeout> | null = null;
+
   constructor(options: TvCommandsOptions) {
     super({ ...options, stats_group: TV_STATS_GROUP });
+  }
+
+  override restart_inactivity_timeout(ms = HIDE_AFTER_MS): void {
+    const at = performance.now() + ms;
+    if (this.hide_timer !== null && at >= this.hide_at) {
+      this.hide_at = at;
+      return;
+    }
+    this.clear_timer();
+    this.hide_at = at;
+    this.hide_timer = setTimeout(this.on_hide_timer, ms);
+  }
+
+  private on_hide_timer = (): void => {
+    this.hide_timer = null;
+    const left = this.hide_at - performance.now();
+    if (left > 0) {
+      this.hide_timer = setTimeout(this.on_hide_timer, left);
+      return;
+    }
+    if (this.is_mounted) this.hide_commands();
+  };
+
+  protected override clear_timer(): void {
+    if (this.hide_timer !== null) clearTimeout(this.hide_timer);
+    this.hide_timer = null;
   }
 
   /**
