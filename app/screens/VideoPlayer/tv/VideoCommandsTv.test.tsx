@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Provider } from 'mobx-react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { load_tv_navigation } from 'react-tv-space-navigation';
 import { Screen } from '../../../components';
@@ -31,7 +32,54 @@ beforeEach(() => {
 
 afterEach(() => reset_is_tv());
 
+function draw_controls() {
+  stores.store_player.set_item({
+    id: 4,
+    video_id: 4,
+    name: 'Clip',
+    uri: '/videos/clip4.webm',
+    thumbnail: '/thumbs/4.jpg',
+    start_time: 0,
+    end_time: 60,
+  });
+  // The loader reads the stores the Provider hands down.
+  render(
+    <Provider {...stores}>
+      <Screen>
+        <VideoCommandsTv
+          stores={stores}
+          pause={vi.fn()}
+          play={vi.fn()}
+          seek={vi.fn()}
+          on_back={vi.fn()}
+          videos_viewed={() => 0}
+          load_video={() => Promise.resolve()}
+        />
+      </Screen>
+    </Provider>,
+  );
+}
+
+const { NOT_STARTED, LOADING, PLAYING, PAUSE, SEEKING } = PlayerState;
+
 describe('TV controls', () => {
+  it.each([
+    ['not started', [NOT_STARTED], true],
+    ['loading after not started', [NOT_STARTED, LOADING], true],
+    ['ready', [LOADING, PLAYING], false],
+    ['paused and played on', [LOADING, PLAYING, PAUSE, PLAYING], false],
+    ['buffering', [PLAYING, SEEKING], false],
+    ['the next video loading', [PLAYING, PAUSE, LOADING], true],
+    ['the next video ready', [PLAYING, LOADING, PLAYING], false],
+  ])('show the video loader by the player state: %s', async (_name, states, loader) => {
+    stores.store_player.update_state(states[0]);
+    draw_controls();
+    for (const state of states.slice(1)) act(() => stores.store_player.update_state(state));
+    // The drawing that follows a state heard after the first one.
+    await act(async () => undefined);
+    expect(screen.queryByTestId('loader-video') !== null).toBe(loader);
+  });
+
   it('keep the time label on the played time as the progress reports come', async () => {
     const { store_player } = stores;
     store_player.set_item({

@@ -3,7 +3,7 @@
  * that Enter opens them from; shown, over the video in black at 40 %: the heart burst, the title,
  * the time label (first focus) and the heart side by side, and the suggestions below them.
  */
-import { computed } from 'mobx';
+import { observe, untracked } from 'mobx';
 import { observer } from 'mobx-react';
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -41,6 +41,9 @@ export type VideoCommandsTvProps = Pick<
 };
 
 const no_shrink = () => undefined;
+
+const is_loading_state = (state: number) =>
+  state === PlayerState.NOT_STARTED || state === PlayerState.LOADING;
 
 export const VideoCommandsTv = observer(
   forwardRef<TvCommandsCore | null, VideoCommandsTvProps>(function VideoCommandsTv(props, ref) {
@@ -82,17 +85,22 @@ export const VideoCommandsTv = observer(
       };
     }, [core]);
 
-    // Redrawn when loading starts or ends, not on every change of state: a pause or a play by the
-    // remote draws nothing here.
-    const [is_loading] = useState(() =>
-      computed(() => {
-        const state = store_player.state;
-        return state === PlayerState.NOT_STARTED || state === PlayerState.LOADING;
-      }),
+    // Redrawn when loading starts or ends. The state is heard by a plain change listener rather than
+    // read while drawing: a pause or a play by the remote then costs a comparison here, no
+    // derivation, before the element's own event.
+    const [is_loading, set_is_loading] = useState(() =>
+      untracked(() => is_loading_state(store_player.state)),
     );
+    useEffect(() => {
+      set_is_loading(is_loading_state(store_player.state));
+      return observe(store_player, 'state', (change) => {
+        const loading = is_loading_state(change.newValue as number);
+        if (loading !== is_loading_state(change.oldValue as number)) set_is_loading(loading);
+      });
+    }, [store_player]);
 
     const video = store_player.video;
-    if (is_loading.get()) {
+    if (is_loading) {
       const thumbnail = get_item_thumbnail(video);
       return (
         <Loader

@@ -145,6 +145,28 @@ describe('remote keys', () => {
     },
   );
 
+  it.each([
+    ['two keys 2 s apart', [0, 2000]],
+    ['keys every second', [0, 1000, 2000, 3000, 4000, 5000]],
+    ['a key just before the hiding', [0, 4999]],
+    ['keys 6 s apart (the first hid)', [0, 6000]],
+  ])('%s: the controls hide 5 s after the last key', async (_name, moments) => {
+    const rig = await open();
+    load_hidden(rig, 20);
+    let now = 0;
+    for (const at of moments) {
+      await vi.advanceTimersByTimeAsync(at - now);
+      now = at;
+      press_remote_key('Right');
+      expect(shown(rig)).toBe(true);
+    }
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(shown(rig)).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown(rig)).toBe(false);
+    rig.close();
+  });
+
   it('"Back" is not the listener\'s: it shows nothing and moves no timer', async () => {
     const rig = await open();
     load_hidden(rig, 20);
