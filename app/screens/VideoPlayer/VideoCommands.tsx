@@ -8,7 +8,6 @@ import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useStat
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
   AnimatableView,
-  AnimationView,
   ButtonIcon,
   CustomText,
   DotsLoader,
@@ -27,7 +26,7 @@ import type { RootStore } from '../../stores/RootStore';
 import { palette } from '../../theme';
 import { animate } from '../../theme/animate';
 import { translate } from '../../translations';
-import { BUILT_IN_ANIMATIONS } from './assets';
+import { LovesBurst } from './LovesBurst';
 import { CommandsCore, type CommandsScreen } from './commands-core';
 import { device_scale_modifier, get_item_thumbnail, get_minutes_from_seconds } from './player-rules';
 import { Cover } from './styles';
@@ -194,22 +193,7 @@ export const VideoCommands = observer(
             />
             <View style={styles.bands} pointerEvents="box-none">
               {core.favourite_video_animation ? (
-                <View style={styles.loves} pointerEvents="none" testID="player-loves">
-                  <AnimationView
-                    source={BUILT_IN_ANIMATIONS.loves}
-                    speed={1.25}
-                    loop={false}
-                    autoPlay={false}
-                    style={styles.fill}
-                    player_ref={(player) => {
-                      loves.current = player;
-                      if (player && core.favourite_video_animation) player.play();
-                    }}
-                    on_animation_finish={(cancelled) => {
-                      if (!cancelled) core.on_favourite_animation_end();
-                    }}
-                  />
-                </View>
+                <LovesBurst on_end={() => core.on_favourite_animation_end()} player={loves} />
               ) : null}
               <View style={[styles.top, { height: hp(portrait ? 15 : 25) }]}>
                 <ButtonIcon
@@ -298,11 +282,9 @@ export const VideoCommands = observer(
 const FILL = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   overlay: { ...FILL, zIndex: 2 },
   backdrop: { ...FILL },
   bands: { width: '100%', height: '100%', alignItems: 'center' },
-  loves: { ...FILL, alignItems: 'center', justifyContent: 'center' },
   top: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: '3%' },
   title: { flex: 1, paddingHorizontal: 16 },
   middle: {

@@ -8,7 +8,6 @@ import { observer } from 'mobx-react';
 import { forwardRef, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import {
-  AnimationView,
   ButtonIcon,
   CustomText,
   ImageButton,
@@ -27,7 +26,7 @@ import { PlayerState } from '../../../stores/PlayerStore';
 import type { RootStore } from '../../../stores/RootStore';
 import { palette } from '../../../theme';
 import { translate } from '../../../translations';
-import { BUILT_IN_ANIMATIONS } from '../assets';
+import { LovesBurst } from '../LovesBurst';
 import type { CommandsScreen } from '../commands-core';
 import { get_item_thumbnail, video_id_of } from '../player-rules';
 import { CommandsStyles } from '../styles';
@@ -162,22 +161,7 @@ export const VideoCommandsTv = observer(
     return (
       <View style={[CommandsStyles.cover, styles.overlay]} testID="player-commands">
         {core.favourite_video_animation ? (
-          <View style={styles.loves} pointerEvents="none" testID="player-loves">
-            <AnimationView
-              source={BUILT_IN_ANIMATIONS.loves}
-              speed={1.25}
-              loop={false}
-              autoPlay={false}
-              style={styles.fill}
-              player_ref={(player) => {
-                loves.current = player;
-                if (player && core.favourite_video_animation) player.play();
-              }}
-              on_animation_finish={(cancelled) => {
-                if (!cancelled) core.on_favourite_animation_end();
-              }}
-            />
-          </View>
+          <LovesBurst on_end={() => core.on_favourite_animation_end()} player={loves} />
         ) : (
           <View />
         )}
@@ -276,16 +260,6 @@ const styles = StyleSheet.create({
     flexDirection: 'column',
     justifyContent: 'space-between',
     alignItems: 'center',
-  },
-  fill: { width: '100%', height: '100%' },
-  loves: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   groups: { width: '100%' },
   line: { width: '100%', alignItems: 'center', justifyContent: 'center', gap: 32 },
