@@ -11,6 +11,7 @@
 //
 //   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home.mjs
+//   HOME_BENCH=cold node bench/home.mjs   (the cold start alone; `npm run bench` runs both)
 import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
 import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
@@ -180,6 +181,7 @@ async function bench_round_trips(browser, base_url, stored) {
 export async function bench_home({ browser, base_url, runs }) {
   const { stored } = await home_account({ url: base_url });
   const cold_start = await bench_cold_start(browser, base_url, stored, runs);
+  if (process.env.HOME_BENCH === 'cold') return { cold_start };
   const heap = await bench_round_trips(browser, base_url, stored);
   return { cold_start, heap };
 }

@@ -119,9 +119,10 @@ describe('presses on the Home', () => {
 
   it('offline a press shows the notice only', async () => {
     // Pictures that come into view while offline fail to load, as they would on a device; so does
-    // the notice's glyph code, fetched when the notice first shows (reported to the kit).
+    // the preview's next clip when the preview moves on meanwhile (every few seconds), and the
+    // notice's glyph code, fetched when the notice first shows (reported to the kit).
     const { page, context, problems, close } = await open_home(env, {
-      ignore: ['/images/', '/thumbs/', '/bucket/', '/assets/FontAwesome'],
+      ignore: ['/images/', '/thumbs/', '/bucket/', /^https?:\/\/[^/]+\/videos\//, '/assets/FontAwesome'],
     });
     try {
       await home_ready(page);

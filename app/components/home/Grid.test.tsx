@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reset_window_size, set_window_size } from '../../platform/window-percent.fake';
 import { Grid } from './Grid';
 import type { BlockTypeTable, RenderBlock } from './grid-types';
 import { Panel } from './Panel';
@@ -72,6 +73,10 @@ const block_text: RenderBlock = (row, col, panel_index, panel_type, panel_id, ke
 const SIZES = { column_width: 100, row_height: 50, spacing: 8, panels_spacing: 10 };
 
 describe('Grid', () => {
+  // The first drawing holds the panels that start within the window: a tablet's window.
+  beforeEach(() => set_window_size(1024, 768));
+  afterEach(() => reset_window_size());
+
   it('draws every block once, at its anchor, with its panel, key, type and ratio', () => {
     const render_block = vi.fn(block_text);
     render(
@@ -209,5 +214,35 @@ describe('Grid', () => {
       />,
     );
     expect(screen.getAllByTestId(/^grid-panel-/).length).toBeLessThan(20);
+  });
+
+  describe('the first drawing', () => {
+    // 200 one-column panels: 100 wide (200 high) and 10 apart, so they start every 110 (210).
+    const many = () =>
+      Array.from(
+        { length: 200 },
+        (_, id) => new Panel(id, 'random', { landscape: channels([[0, 0]]) }, TYPE_BLOCKS),
+      );
+
+    it.each([
+      ['sideways, a window 250 wide', true, 250, 400, [0, 1, 2]],
+      ['sideways, a window 1024 wide', true, 1024, 400, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9]],
+      ['sideways, a window narrower than a panel', true, 60, 400, [0]],
+      ['downwards, a window 500 high', false, 1024, 500, [0, 1, 2]],
+    ])('%s holds the panels that start within it, in order', (_name, horizontal, width, height, ids) => {
+      set_window_size(width, height);
+      render(
+        <Grid
+          panels_configuration={many()}
+          active_configuration="landscape"
+          horizontal_scroll={horizontal}
+          render_block={block_text}
+          {...SIZES}
+        />,
+      );
+      expect(screen.getAllByTestId(/^grid-panel-/).map((panel) => panel.dataset.testid)).toEqual(
+        ids.map((id) => `grid-panel-${id}_random`),
+      );
+    });
   });
 });

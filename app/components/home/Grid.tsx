@@ -10,7 +10,15 @@ import {
   useState,
   type ReactElement,
 } from 'react';
-import { FlatList, StyleSheet, View, type StyleProp, type ViewStyle, type ListViewToken } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+  type ListViewToken,
+} from 'react-native';
 import type { BlockTypeTable, GridBlock, RenderBlock } from './grid-types';
 import type { Panel } from './Panel';
 import { useDragReports } from './use-drag-reports';
@@ -162,8 +170,19 @@ function panel_layouts(
 }
 
 /**
- * The panel grid: a lazily drawn list of panels (5 first, 5 a batch, a window of 10 screen
- * lengths), each a box of cells whose blocks the owner draws through `render_block`. After a
+ * How many panels the first drawing holds: those that start within one window length along the
+ * scroll axis, at least one. The list draws the rest in its next batches, so the first screenful
+ * is on screen without waiting for panels that are not.
+ */
+function first_drawing(offsets: readonly number[], horizontal: boolean): number {
+  const { width, height } = Dimensions.get('window');
+  const length = horizontal ? width : height;
+  return Math.max(1, offsets.filter((offset) => offset < length).length);
+}
+
+/**
+ * The panel grid: a lazily drawn list of panels (the first screenful first, then 5 a batch, a
+ * window of 10 screen lengths), each a box of cells whose blocks the owner draws through `render_block`. After a
  * rotation it goes back to the panel that was on screen.
  */
 export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) {
@@ -254,6 +273,9 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
     [panels, active_configuration, horizontal_scroll, column_width, row_height, panels_spacing],
   );
 
+  // Taken when the grid is created, as its panels are.
+  const [first_count] = useState(() => first_drawing(layouts.offsets, horizontal_scroll));
+
   const render_item = useCallback(
     ({ item, index }: { item: Panel; index: number }) => (
       <PanelView
@@ -298,7 +320,7 @@ export const Grid = forwardRef<GridHandle, GridProps>(function Grid(props, ref) 
         renderItem={render_item}
         getItemLayout={props.list_header_component ? undefined : get_item_layout}
         horizontal={horizontal_scroll}
-        initialNumToRender={5}
+        initialNumToRender={first_count}
         maxToRenderPerBatch={5}
         windowSize={10}
         removeClippedSubviews

@@ -16,6 +16,7 @@ import { Storage } from '../../services/Storage';
 import { SystemDialogs } from '../../services/SystemDialogs';
 import { root_store } from '../../stores/RootStore';
 import { HOME_LOADER_ID, HOME_TIMERS, HomeScreen, HomeScreenBase } from '.';
+import { start_home_load, take_started_load } from './started-load';
 import { fake_navigation, type FakeNavigation } from '../../test/navigation';
 
 const BASE = 'https://api.example.test/apiv2/';
@@ -89,13 +90,16 @@ afterEach(() => {
   back_handler.clear();
 });
 
+const games_catalogue = () =>
+  new GamesCatalogue({ http: new FakeHttp(), app_config_url: 'https://config.test/app.json' });
+
 function draw() {
   return render(
     <HomeScreen
       navigation={navigation}
       stores={root_store}
       sound_manager={new SoundManagerService(sound_player)}
-      catalogue={new GamesCatalogue({ http: new FakeHttp(), app_config_url: 'https://config.test/app.json' })}
+      catalogue={games_catalogue()}
     />,
   );
 }
@@ -147,6 +151,48 @@ describe('mounting', () => {
     expect(root_store.store_navbar.is_visible).toBe(false);
     expect(back_handler.size()).toBe(0);
     expect(navigation.listener_count()).toBe(0);
+  });
+});
+
+describe('a load started on the way to the Home', () => {
+  afterEach(() => void take_started_load(root_store));
+
+  it('is taken over by the mount: its requests are out before the screen exists, and none goes out twice', async () => {
+    start_home_load(root_store, games_catalogue());
+    const before_mount = routes_asked();
+    expect(before_mount).toEqual(expect.arrayContaining(['channels', 'playlists', 'category', 'videos']));
+    draw();
+    await settle(HOME_TIMERS.data_ready_ms);
+    expect(screen.getByTestId('home-grid')).toBeInTheDocument();
+    expect(screen.getByTestId('home-category-panel-5')).toBeInTheDocument();
+    const urls = http.requests.map((r) => r.url);
+    expect(new Set(urls).size).toBe(urls.length);
+    expect(routes_asked().filter((r) => r === 'channels')).toHaveLength(1);
+    expect(root_store.store_loader.is_visible).toBe(false);
+  });
+
+  it('that fails leaves the Home on its own error path: the popup, whose "Try Again" loads again', async () => {
+    http.handle(() => ({ status: 500, raw: '' }));
+    start_home_load(root_store, games_catalogue());
+    draw();
+    await settle(HOME_TIMERS.data_ready_ms);
+    expect(root_store.store_popup.title).toBe('popups.error_screen.error_load_data_title');
+    http.handle(answer);
+    act(() => root_store.store_popup.on_press_button_callback?.());
+    await settle(HOME_TIMERS.data_ready_ms);
+    expect(screen.getByTestId('home-grid')).toBeInTheDocument();
+  });
+
+  it('is not started on a TV set, and a second start waits for the first to be taken', () => {
+    root_store.store_device.is_tv = true;
+    start_home_load(root_store, games_catalogue());
+    expect(http.requests).toHaveLength(0);
+    expect(take_started_load(root_store)).toBeNull();
+    root_store.store_device.is_tv = false;
+    start_home_load(root_store, games_catalogue());
+    const sent = http.requests.length;
+    start_home_load(root_store, games_catalogue());
+    expect(http.requests).toHaveLength(sent);
   });
 });
 

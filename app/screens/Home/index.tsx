@@ -55,6 +55,7 @@ import {
   type WorldName,
 } from './home-rules';
 import { load_grid_data, reload_tokens, type LoadEnv } from './load';
+import { take_started_load, type StartedLoad } from './started-load';
 import { build_video_preview_data } from './preview';
 import {
   ask_to_exit,
@@ -214,7 +215,7 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
     this.detach.push(navigation.addListener('focus', this.handle_will_focus));
     OrientationLock.lockToLandscape();
     void PushNotifications.init(store_navigation, store_device.platform).catch(() => undefined);
-    void this.load_and_build(HOME_LOADER_ID);
+    void this.load_and_build(HOME_LOADER_ID, take_started_load(this.stores));
     this.detach.push(add_back_handler(this.on_back_pressed));
   }
 
@@ -257,16 +258,25 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
 
   // Loading.
 
-  /** Loads, builds the preview and the grid, and shows them; any failure hides the loader. */
-  private async load_and_build(loader_id: string): Promise<void> {
+  /**
+   * Loads (or waits for the load started on the way here), builds the preview and the grid, and
+   * shows them; any failure hides the loader.
+   */
+  private async load_and_build(loader_id: string, started: StartedLoad | null = null): Promise<void> {
     const { store_user, store_videos, store_loader } = this.stores;
-    await load_grid_data(this.load_env, store_user.user, {
-      bundle_id: this.stores.store_device.app_bundle_id,
-      catalogue: this.props.catalogue,
-      on_games: (games) => {
-        this.games_data = games;
-      },
-    });
+    if (started) {
+      await started.done;
+      const games = started.games();
+      if (games) this.games_data = games;
+    } else {
+      await load_grid_data(this.load_env, store_user.user, {
+        bundle_id: this.stores.store_device.app_bundle_id,
+        catalogue: this.props.catalogue,
+        on_games: (games) => {
+          this.games_data = games;
+        },
+      });
+    }
     if (!this.is_mounted) return;
     try {
       this.set_video_preview_data();
@@ -673,7 +683,9 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
         }
         getItemLayout={(_data, index) => ({ length: height, offset: height * index, index })}
         pagingEnabled
-        initialNumToRender={2}
+        // The Games world, a window below, comes in the list's next batch: the first drawing is
+        // the Videos world's alone.
+        initialNumToRender={1}
         maxToRenderPerBatch={1}
         windowSize={3}
         onViewableItemsChanged={this.on_worlds_change_visibility}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { install_shell_fakes, reset_shell_fakes, type ShellFakes } from '../../navigation/shell-test-fakes';
 import { last_sound, set_missing_files } from '../../platform/sound-player.fake';
 import { root_store } from '../../stores/RootStore';
+import { take_started_load } from '../Home/started-load';
 import { first_route } from './first-route';
 import { ScreenConnector } from './index';
 
@@ -12,13 +13,23 @@ beforeEach(() => {
   fakes = install_shell_fakes();
 });
 
-afterEach(() => reset_shell_fakes());
+afterEach(() => {
+  void take_started_load(root_store);
+  reset_shell_fakes();
+});
 
 function mount() {
   const targets: string[] = [];
-  const navigation = { navigate: ((name: string) => targets.push(name)) as never };
+  // The backend requests out when the connector opens its route.
+  const requests_at_open: string[][] = [];
+  const navigation = {
+    navigate: ((name: string) => {
+      targets.push(name);
+      requests_at_open.push(fakes.routes());
+    }) as never,
+  };
   const view = render(<ScreenConnector navigation={navigation} stores={root_store} />);
-  return { targets, view };
+  return { targets, requests_at_open, view };
 }
 
 describe('first_route', () => {
@@ -56,6 +67,21 @@ describe('ScreenConnector', () => {
     await waitFor(() => expect(targets).toEqual(['Home']));
     expect(last_sound('onboarding_background.mp3')).toBeUndefined();
   });
+
+  it.each([
+    ['Welcome', {}, []],
+    ['CreateAccount', { has_account: true, has_updated_account: false }, []],
+    ['Home', { has_account: true }, ['category', 'channels', 'playlists', 'videos']],
+  ])(
+    'opens %s for the account %j with the content requests its route needs already out',
+    async (route, account, wanted) => {
+      await root_store.store_user.update_user({ ...account, user_id: 5001 });
+      const { targets, requests_at_open } = mount();
+      await waitFor(() => expect(targets).toEqual([route]));
+      const families = new Set(requests_at_open[0].map((path) => path.split('/')[0]));
+      expect([...families].sort()).toEqual([...wanted].sort());
+    },
+  );
 
   it('still routes when the sound cannot be loaded', async () => {
     set_missing_files(['onboarding_background.mp3']);

@@ -56,11 +56,25 @@ export class ScreenConnector extends Component<Props> {
       has_updated_account: store_user.get_user_json().has_updated_account,
     });
     if (route === 'Welcome') await this.load_onboarding_sounds();
+    if (route === 'Home') await this.start_home_content();
     if (route === 'CreateAccount') {
       await this.load_onboarding_sounds();
       SoundManager.play_sound(ONBOARDING_BACKGROUND.key);
     }
     if (this.is_mounted) this.props.navigation.navigate(route);
+  }
+
+  /**
+   * The Home's content starts loading before the navigator draws the Home. Its code was asked for
+   * when start-up read the stored account, so it is here or on its way (the Home needs it too).
+   */
+  private async start_home_content(): Promise<void> {
+    try {
+      const { start_home_load } = await import('../Home/started-load');
+      if (this.is_mounted) start_home_load(this.stores);
+    } catch {
+      // The Home then loads on its mount.
+    }
   }
 
   override render(): null {
