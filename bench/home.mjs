@@ -9,9 +9,15 @@
 //   bytecode and their tables, which grow as the functions the trips run get hot) and the objects the
 //   page's scripts hold, where a leak would show.
 //
+//   With BENCH_HEAP_CURVE=1 the heap is also read (collected) at trips 5, 10, 20, 30, 40, and the
+//   trips go on to 100 after the figure's reading, printing the heap per trip: whether it levels off
+//   (the engine's tiers warming up) or keeps growing (a leak). It doubles the trips, so it is off by
+//   default; the figure stays the heap after 50 trips against after the first.
+//
 //   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home.mjs
 //   HOME_BENCH=cold node bench/home.mjs   (the cold start alone; `npm run bench` runs both)
+//   BENCH_HEAP_CURVE=1 node bench/home.mjs
 import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
 import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
@@ -20,6 +26,8 @@ const VIEWPORT = { width: 1024, height: 768 };
 const FLOOR = '/bench/floor/index.html';
 const TIMEOUT_MS = 30_000;
 const ROUND_TRIPS = 50;
+// Trips after which the heap curve is read, when asked for.
+const CURVE_TRIPS = [1, 5, 10, 20, 30, 40, 50, 70, 100];
 
 // Stamps the frame (from navigation start) that first shows a non-blank text under #root.
 const FIRST_TEXT_PROBE = `(() => {
@@ -142,6 +150,7 @@ async function round_trip(page) {
 }
 
 async function bench_round_trips(browser, base_url, stored) {
+  const curve = Boolean(process.env.BENCH_HEAP_CURVE);
   const context = await logged_in_context(browser, stored);
   try {
     const page = await context.newPage();
@@ -152,11 +161,19 @@ async function bench_round_trips(browser, base_url, stored) {
     await page.getByTestId('video-preview-press').first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.enable');
-    await round_trip(page);
-    const after_first = await heap_after_collection(cdp);
+    const readings = [];
+    let trips = 0;
+    const trips_to = async (count) => {
+      for (; trips < count; trips += 1) await round_trip(page);
+      const used = await heap_after_collection(cdp);
+      readings.push({ trips, used });
+      return used;
+    };
+    const stops = curve ? CURVE_TRIPS.filter((n) => n > 1 && n < ROUND_TRIPS) : [];
+    const after_first = await trips_to(1);
     const kinds_first = await heap_by_kind(cdp);
-    for (let trip = 1; trip < ROUND_TRIPS; trip += 1) await round_trip(page);
-    const after_all = await heap_after_collection(cdp);
+    for (const stop of stops) await trips_to(stop);
+    const after_all = await trips_to(ROUND_TRIPS);
     const kinds_all = await heap_by_kind(cdp);
     if (errors.length > 0) throw new Error(`the Home failed during the round trips: ${errors.join('; ')}`);
     const ratio = after_all / after_first;
@@ -164,13 +181,31 @@ async function bench_round_trips(browser, base_url, stored) {
       `JS heap after ${ROUND_TRIPS} round trips Home → preview → player → back, against after the first: ` +
         `${ratio.toFixed(3)}x (${mib(after_all)} MiB against ${mib(after_first)} MiB, collected; target at most 1.05)`,
     );
-    const growth = (kind) => {
-      const delta = kinds_all[kind] - kinds_first[kind];
-      return `${delta < 0 ? '-' : '+'}${mib(Math.abs(delta))} MiB (${mib(kinds_first[kind])} → ${mib(kinds_all[kind])})`;
+    const growth = (kind, from = kinds_first, to = kinds_all) => {
+      const delta = to[kind] - from[kind];
+      return `${delta < 0 ? '-' : '+'}${mib(Math.abs(delta))} MiB (${mib(from[kind])} → ${mib(to[kind])})`;
     };
     console.log(
       `  of it, from the heap snapshots: compiled code ${growth('code')}, objects ${growth('objects')}`,
     );
+    if (curve) {
+      for (const stop of CURVE_TRIPS.filter((n) => n > ROUND_TRIPS)) await trips_to(stop);
+      const kinds_last = await heap_by_kind(cdp);
+      if (errors.length > 0) throw new Error(`the Home failed during the round trips: ${errors.join('; ')}`);
+      console.log(`  heap per trip (MiB, collected; growth per trip since the reading before, KiB):`);
+      readings.forEach(({ trips: n, used }, i) => {
+        const before = readings[i - 1];
+        const per_trip = before ? ((used - before.used) / (n - before.trips) / 1024).toFixed(1) : '';
+        console.log(
+          `  ${String(n).padStart(5)} ${mib(used).padStart(7)} ${(used / after_first).toFixed(3).padStart(7)}x ${per_trip.padStart(7)}`,
+        );
+      });
+      const last = readings[readings.length - 1].trips;
+      console.log(
+        `  trips ${ROUND_TRIPS} → ${last}: compiled code ${growth('code', kinds_all, kinds_last)}, ` +
+          `objects ${growth('objects', kinds_all, kinds_last)}`,
+      );
+    }
     return ratio;
   } finally {
     await context.close();
