@@ -16,7 +16,7 @@
 //
 //   node bench/home.mjs         (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/home.mjs
-//   HOME_BENCH=cold node bench/home.mjs   (the cold start alone; `npm run bench` runs both)
+//   BENCH_HOME_PARTS=cold node bench/home.mjs   (only the cold start; `heap` for the other)
 //   BENCH_HEAP_CURVE=1 node bench/home.mjs
 import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
@@ -212,13 +212,20 @@ async function bench_round_trips(browser, base_url, stored) {
   }
 }
 
-/** Prints both figures; resolves with them. */
-export async function bench_home({ browser, base_url, runs }) {
+/** Prints the figures of `parts` ("cold", "heap"; both by default); resolves with them. */
+export async function bench_home({ browser, base_url, runs, parts = ['cold', 'heap'] }) {
   const { stored } = await home_account({ url: base_url });
-  const cold_start = await bench_cold_start(browser, base_url, stored, runs);
-  if (process.env.HOME_BENCH === 'cold') return { cold_start };
-  const heap = await bench_round_trips(browser, base_url, stored);
-  return { cold_start, heap };
+  const figures = {};
+  if (parts.includes('cold')) figures.cold_start = await bench_cold_start(browser, base_url, stored, runs);
+  if (parts.includes('heap')) figures.heap = await bench_round_trips(browser, base_url, stored);
+  return figures;
 }
 
-await run_standalone(import.meta.url, bench_home);
+const chosen_parts = (process.env.BENCH_HOME_PARTS ?? '')
+  .split(',')
+  .map((part) => part.trim())
+  .filter(Boolean);
+
+await run_standalone(import.meta.url, (options) =>
+  bench_home(chosen_parts.length > 0 ? { ...options, parts: chosen_parts } : options),
+);
