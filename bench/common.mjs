@@ -39,3 +39,11 @@ export async function run_standalone(meta_url, bench) {
     await backend.close();
   }
 }
+
+/** The parts a benchmark file was asked to run alone with, from the environment value `name` (a comma list). */
+export function chosen_parts(name) {
+  return (process.env[name] ?? '')
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean);
+}

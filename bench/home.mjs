@@ -20,7 +20,7 @@
 //   BENCH_HEAP_CURVE=1 node bench/home.mjs
 import { page_url } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
-import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
+import { chosen_parts, heap_after_collection, median, mib, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const FLOOR = '/bench/floor/index.html';
@@ -221,11 +221,7 @@ export async function bench_home({ browser, base_url, runs, parts = ['cold', 'he
   return figures;
 }
 
-const chosen_parts = (process.env.BENCH_HOME_PARTS ?? '')
-  .split(',')
-  .map((part) => part.trim())
-  .filter(Boolean);
-
+const parts = chosen_parts('BENCH_HOME_PARTS');
 await run_standalone(import.meta.url, (options) =>
-  bench_home(chosen_parts.length > 0 ? { ...options, parts: chosen_parts } : options),
+  bench_home(parts.length > 0 ? { ...options, parts } : options),
 );

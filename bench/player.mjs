@@ -14,7 +14,7 @@
 //   BENCH_PLAYER_PARTS=press node bench/player.mjs   (only the press figure; `heap` for the other)
 import { page_url, test_controls } from '../e2e/harness.mjs';
 import { home_account } from '../e2e/pages/home.mjs';
-import { heap_after_collection, median, mib, run_standalone } from './common.mjs';
+import { chosen_parts, heap_after_collection, median, mib, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1024, height: 768 };
 const BARE = '/bench/video/index.html';
@@ -211,11 +211,7 @@ export async function bench_player({ browser, base_url, runs, parts = ['press', 
   return { press, heap };
 }
 
-const chosen_parts = (process.env.BENCH_PLAYER_PARTS ?? '')
-  .split(',')
-  .map((part) => part.trim())
-  .filter(Boolean);
-
+const parts = chosen_parts('BENCH_PLAYER_PARTS');
 await run_standalone(import.meta.url, (options) =>
-  bench_player(chosen_parts.length > 0 ? { ...options, parts: chosen_parts } : options),
+  bench_player(parts.length > 0 ? { ...options, parts } : options),
 );

@@ -82,28 +82,8 @@ describe('TV controls', () => {
 
   it('keep the time label on the played time as the progress reports come', async () => {
     const { store_player } = stores;
-    store_player.set_item({
-      id: 4,
-      video_id: 4,
-      name: 'Clip',
-      uri: '/videos/clip4.webm',
-      start_time: 0,
-      end_time: 60,
-    });
     store_player.update_state(PlayerState.PLAYING);
-    render(
-      <Screen>
-        <VideoCommandsTv
-          stores={stores}
-          pause={vi.fn()}
-          play={vi.fn()}
-          seek={vi.fn()}
-          on_back={vi.fn()}
-          videos_viewed={() => 0}
-          load_video={() => Promise.resolve()}
-        />
-      </Screen>,
-    );
+    draw_controls();
     // The start window shows the controls by itself.
     act(() => store_player.set_current_time(2));
     expect(await screen.findByTestId('player-time')).toHaveTextContent('00:02 / 01:00');
