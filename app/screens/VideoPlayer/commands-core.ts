@@ -66,6 +66,9 @@ export class CommandsCore implements PlayerControls {
   showed_commands_on_end = false;
   /** The last value the slider reported during a drag; −1 when none. */
   slider_value = -1;
+  // The hide timer: each restart moves its moment on, so a running timer is left to run and, when
+  // it fires early, waits on for the rest (a key or a tap then costs no new timer).
+  private hide_at = 0;
   private inactivity_timer: ReturnType<typeof setTimeout> | null = null;
   protected is_mounted = false;
   private changing = false;
@@ -113,19 +116,25 @@ export class CommandsCore implements PlayerControls {
     );
   }
 
+  /** What the start and end windows are looked at anew on each change of. */
+  protected window_inputs(): readonly unknown[] {
+    const { store_player } = this.stores;
+    return [
+      store_player.state,
+      store_player.video,
+      store_player.current_time,
+      store_player.can_play_next_video,
+    ];
+  }
+
   /** The windows are looked at on every later change of what they depend on. */
   protected watch_windows(): void {
     this.stop_windows = reaction(
+      () => this.window_inputs(),
       () => {
         const { store_player } = this.stores;
-        return [
-          store_player.state,
-          store_player.video,
-          store_player.current_time,
-          store_player.can_play_next_video,
-        ] as const;
+        this.check_windows(store_player.current_time, store_player.can_play_next_video);
       },
-      ([, , current_time, can_play_next_video]) => this.check_windows(current_time, can_play_next_video),
     );
   }
 
@@ -162,12 +171,25 @@ export class CommandsCore implements PlayerControls {
   };
 
   restart_inactivity_timeout(ms = HIDE_AFTER_MS): void {
+    const at = performance.now() + ms;
+    if (this.inactivity_timer !== null && at >= this.hide_at) {
+      this.hide_at = at;
+      return;
+    }
     this.clear_timer();
-    this.inactivity_timer = setTimeout(() => {
-      this.inactivity_timer = null;
-      if (this.is_mounted) this.hide_commands();
-    }, ms);
+    this.hide_at = at;
+    this.inactivity_timer = setTimeout(this.on_hide_timer, ms);
   }
+
+  private on_hide_timer = (): void => {
+    this.inactivity_timer = null;
+    const left = this.hide_at - performance.now();
+    if (left > 0) {
+      this.inactivity_timer = setTimeout(this.on_hide_timer, left);
+      return;
+    }
+    if (this.is_mounted) this.hide_commands();
+  };
 
   protected clear_timer(): void {
     if (this.inactivity_timer !== null) clearTimeout(this.inactivity_timer);

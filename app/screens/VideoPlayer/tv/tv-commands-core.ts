@@ -3,7 +3,6 @@
  * shows the overlay for 5 s; a back press hides a shown overlay and plays on, or, with it hidden,
  * pauses and lets the screen save and leave. The statistics event goes to the TV's group.
  */
-import { reaction, type IReactionDisposer } from 'mobx';
 import type { RootStore } from '../../../stores/RootStore';
 import { PlayerState } from '../../../stores/PlayerStore';
 import type { SupportedKey } from '../../../services/RemoteKeys';
@@ -24,67 +23,23 @@ export class TvCommandsCore extends CommandsCore {
   /** A back press is taking the player away: the keys no longer show the overlay. */
   unmount_commands = false;
 
-  // The hide timer: every remote key moves its moment on, so a running timer is left to run and,
-  // when it fires early, waits on for the rest; a key press then costs no new timer.
-  private hide_at = 0;
-  private hide_timer: ReturnType<typeof setTimeout> | null = null;
-  private stop_tv_windows: IReactionDisposer | null = null;
-
   constructor(options: TvCommandsOptions) {
     super({ ...options, stats_group: TV_STATS_GROUP });
   }
-
-  override restart_inactivity_timeout(ms = HIDE_AFTER_MS): void {
-    const at = performance.now() + ms;
-    if (this.hide_timer !== null && at >= this.hide_at) {
-      this.hide_at = at;
-      return;
-    }
-    this.clear_timer();
-    this.hide_at = at;
-    this.hide_timer = setTimeout(this.on_hide_timer, ms);
-  }
-
-  private on_hide_timer = (): void => {
-    this.hide_timer = null;
-    const left = this.hide_at - performance.now();
-    if (left > 0) {
-      this.hide_timer = setTimeout(this.on_hide_timer, left);
-      return;
-    }
-    if (this.is_mounted) this.hide_commands();
-  };
 
   /**
    * The windows are looked at when the video, its time, its start or whether a next video may
    * follow changes; the pause and the play by the remote change none of these, so they leave the
    * windows alone.
    */
-  protected override watch_windows(): void {
-    this.stop_tv_windows?.();
-    this.stop_tv_windows = reaction(
-      () => {
-        const { store_player } = this.stores;
-        return [
-          store_player.video,
-          store_player.has_started,
-          store_player.current_time,
-          store_player.can_play_next_video,
-        ] as const;
-      },
-      ([, , current_time, can_play_next_video]) => this.check_windows(current_time, can_play_next_video),
-    );
-  }
-
-  override unmount(): void {
-    super.unmount();
-    this.stop_tv_windows?.();
-    this.stop_tv_windows = null;
-  }
-
-  protected override clear_timer(): void {
-    if (this.hide_timer !== null) clearTimeout(this.hide_timer);
-    this.hide_timer = null;
+  protected override window_inputs(): readonly unknown[] {
+    const { store_player } = this.stores;
+    return [
+      store_player.video,
+      store_player.has_started,
+      store_player.current_time,
+      store_player.can_play_next_video,
+    ];
   }
 
   /**
