@@ -18,7 +18,6 @@ import { AdsManager } from './services/AdsManager';
 import { PermissionsManager } from './services/PermissionsManager';
 import { Storage } from './services/Storage';
 import { configure_translations } from './translations';
-performance.mark('index-body');
 
 // Before the first text is looked up.
 configure_translations(preferred_languages());
@@ -30,9 +29,9 @@ configure_startup_services({
 });
 
 // Nothing the first route doesn't draw is fetched before it is drawn; its own code (and that of the
-// launch link's route) is fetched while start-up runs. Once it is drawn, in the background: the code of the routes likely next, and what
-// the popups draw their icons with (the offline notice shows when the network is gone, too late to
-// fetch it then).
+// launch link's route) is fetched while start-up runs. Once it is drawn, in the background: the
+// code of the routes likely next, and what the popups draw their icons with (the offline notice
+// shows when the network is gone, too late to fetch it then).
 void preload_first_route(() => Storage.get('user'), preload_route);
 void preload_launch_link(() => linking.get_initial_url(), is_tv(), preload_route);
 preload_likely_routes();
@@ -42,7 +41,6 @@ when_first_route_drawn(() => {
 });
 
 function run_app(): void {
-  performance.mark('run_app');
   AppRegistry.registerComponent('AppRoot', () => AppRoot);
   register_running_app(
     AppRegistry.runApplication('AppRoot', { rootTag: document.getElementById('root') as HTMLElement }),

@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  launch_link_route,
-  likely_first_route,
-  preload_first_route,
-  preload_launch_link,
-} from './first-route-preload';
+import { launch_link_route, preload_first_route, preload_launch_link } from './first-route-preload';
+import { likely_first_route } from './likely-first-route';
 
 describe('the likely first route of a stored record', () => {
   it.each([

@@ -11,8 +11,6 @@ import { likely_first_route } from './likely-first-route';
 import { link_of } from './link-resolution';
 import { linking_screens } from './routes';
 
-export { likely_first_route };
-
 /** Reads the stored record and preloads its likely first route; never rejects. */
 export async function preload_first_route(
   read_user: () => Promise<unknown>,

@@ -1,6 +1,6 @@
 /**
  * What start-up will wait for before the first route, asked for as soon as the page runs (the
- * entry point's first import, `app/start-prefetch.ts`, calls it), so its requests go out before the
+ * page's first script, `app/index.tsx`, calls it), so its requests go out before the
  * rest of the app's code has been run and before the first route's code is fetched.
  */
 import { APP_SOUNDS } from '../constants/sounds';
