@@ -54,8 +54,8 @@ import {
   type NavbarIcons,
   type WorldName,
 } from './home-rules';
-import { load_grid_data, reload_tokens, type LoadEnv } from './load';
-import { take_started_load, type StartedLoad } from './started-load';
+import { reload_tokens, type LoadEnv } from './load';
+import { begin_home_load, take_started_load, type StartedLoad } from './started-load';
 import { build_video_preview_data } from './preview';
 import {
   ask_to_exit,
@@ -263,20 +263,12 @@ class HomeScreenBase extends Component<HomeScreenProps, State> {
    * shows them; any failure hides the loader.
    */
   private async load_and_build(loader_id: string, started: StartedLoad | null = null): Promise<void> {
-    const { store_user, store_videos, store_loader } = this.stores;
-    if (started) {
-      await started.done;
-      const games = started.games();
-      if (games) this.games_data = games;
-    } else {
-      await load_grid_data(this.load_env, store_user.user, {
-        bundle_id: this.stores.store_device.app_bundle_id,
-        catalogue: this.props.catalogue,
-        on_games: (games) => {
-          this.games_data = games;
-        },
-      });
-    }
+    const { store_videos, store_loader } = this.stores;
+    const load =
+      started ?? begin_home_load(this.load_env, this.stores.store_device.app_bundle_id, this.props.catalogue);
+    await load.done;
+    const games = load.games();
+    if (games) this.games_data = games;
     if (!this.is_mounted) return;
     try {
       this.set_video_preview_data();

@@ -6,7 +6,7 @@
  */
 import type { GameEntry, GamesCatalogue } from '../../services/GamesCatalogue';
 import type { RootStore } from '../../stores/RootStore';
-import { load_grid_data } from './load';
+import { load_grid_data, type LoadEnv } from './load';
 
 export interface StartedLoad {
   /** Settles once the load has (it never fails). */
@@ -18,6 +18,26 @@ export interface StartedLoad {
 let started: { stores: RootStore; load: StartedLoad } | null = null;
 
 /**
+ * Starts the Home's load for the stores' user in `env`, for the app `bundle_id`, keeping the games
+ * list it hands over.
+ */
+export function begin_home_load(
+  env: LoadEnv,
+  bundle_id: string,
+  catalogue?: Pick<GamesCatalogue, 'load_games_config'>,
+): StartedLoad {
+  let games: GameEntry[] | null = null;
+  const done = load_grid_data(env, env.stores.store_user.user, {
+    bundle_id,
+    catalogue,
+    on_games: (list) => {
+      games = list;
+    },
+  });
+  return { done, games: () => games };
+}
+
+/**
  * Starts the Home's load for the stores' user, with the reload tokens pending now in force, unless
  * one for these stores is waiting for its Home already.
  */
@@ -26,16 +46,11 @@ export function start_home_load(
   catalogue?: Pick<GamesCatalogue, 'load_games_config'>,
 ): void {
   if (stores.store_device.is_tv || started?.stores === stores) return;
-  let games: GameEntry[] | null = null;
   const tokens = [...stores.store_navbar.refresh_home];
-  const done = load_grid_data({ stores, tokens: () => tokens }, stores.store_user.user, {
-    bundle_id: stores.store_device.app_bundle_id,
-    catalogue,
-    on_games: (list) => {
-      games = list;
-    },
-  });
-  started = { stores, load: { done, games: () => games } };
+  started = {
+    stores,
+    load: begin_home_load({ stores, tokens: () => tokens }, stores.store_device.app_bundle_id, catalogue),
+  };
 }
 
 /** The load started for these stores, handed over once; null when none was started. */
