@@ -1,4 +1,5 @@
 import { forwardRef, type Ref } from 'react';
+import { assign_ref } from '../assign-ref';
 import { View, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
 import { resolve_scale_multiplier_lettering } from '../../helpers/metrics';
 import type { HostView } from '../../platform/node-tags';
@@ -78,11 +79,6 @@ export function resolve_font_size(
   const size =
     apply_scale_multiplier === false ? font_size : font_size * resolve_scale_multiplier_lettering();
   return Number.isFinite(size) && size > 0 ? size : fallback;
-}
-
-function assign_ref<T>(target: Ref<T> | undefined, value: T): void {
-  if (typeof target === 'function') target(value);
-  else if (target) (target as { current: T }).current = value;
 }
 
 export const CustomText = forwardRef<CustomTextHandle, CustomTextProps>(function CustomText(props, ref) {

@@ -1,4 +1,5 @@
-import { Children, forwardRef, isValidElement, type ReactNode, type Ref } from 'react';
+import { Children, forwardRef, isValidElement, type ReactNode } from 'react';
+import { assign_ref } from '../assign-ref';
 import { StyleSheet, Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
 import type { HostView } from '../../platform/node-tags';
 import { color, palette, px_size, typography } from '../../theme';
@@ -98,11 +99,6 @@ export function text_of(children: ReactNode): string {
 /** Children that are words only, with no nested runs of their own style. */
 function is_plain_text(children: ReactNode): boolean {
   return Children.toArray(children).every((child) => typeof child === 'string' || typeof child === 'number');
-}
-
-function assign_ref<T>(target: Ref<T> | undefined, value: T): void {
-  if (typeof target === 'function') target(value);
-  else if (target) (target as { current: T }).current = value;
 }
 
 const RoleText = forwardRef<HostInstance, RoleTextProps>(function RoleText(props, ref) {

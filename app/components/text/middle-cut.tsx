@@ -8,6 +8,7 @@
 import { forwardRef, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, type HostInstance, type StyleProp, type TextStyle } from 'react-native';
 import type { HostView } from '../../platform/node-tags';
+import { assign_ref } from '../assign-ref';
 import { text_fit } from '../../platform/text-fit';
 
 /** Whether a text drawn with these settings needs the two-halves form here. */
@@ -113,8 +114,7 @@ export const MiddleCutText = forwardRef<HostInstance, Props>(function MiddleCutT
     <Text
       ref={(view: HostInstance | null) => {
         line_ref.current = as_view(view);
-        if (typeof ref === 'function') ref(view);
-        else if (ref) ref.current = view;
+        assign_ref(ref, view);
       }}
       style={[props.style, styles.line, { justifyContent: JUSTIFY[align] ?? 'center' }]}
       onPress={props.onPress}
