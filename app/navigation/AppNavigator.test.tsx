@@ -113,8 +113,9 @@ describe('links', () => {
     root_store.store_navigation.set_started_from_deep_linking(true);
     mount(false, links_from('http://127.0.0.1:8080/app/channel/12').source);
     await screen.findByTestId('screen-Channel', {}, SCREEN_LOAD);
-    const route = navigation_ref.getCurrentRoute();
-    expect(route?.params).toEqual({ channel_id: '12' });
+    // The main container's route carries the link until its stack reports
+    // its own first state; the screen's route follows with the link's values.
+    await waitFor(() => expect(navigation_ref.getCurrentRoute()?.params).toEqual({ channel_id: '12' }));
   });
 
   it('ignores the page address when it is not an app link, and links that match no route', async () => {
