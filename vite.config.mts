@@ -36,6 +36,42 @@ function jsx_in_js(): Plugin {
   };
 }
 
+// A library module that `require()`s an ES module (or mixes `import` with `module.exports`) makes the
+// bundler wrap that module, and every module it imports, in lazy initialisers; react-native-web's
+// index is among them, and a wrapped index keeps all of its modules in the bundle, used or not (the
+// start script carried the virtualized lists, the text field and the rest). These places get ES
+// module forms, which behave the same in the browser. The one `Animated` of the app is made without
+// the animated lists for the same reason (app/shims/animated.ts).
+const STACK_SCREENS = /@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]Screens\.js$/;
+const STACK_SCREENS_REQUIRE =
+  /let Screens;\s*try \{\s*Screens = require\('react-native-screens'\);\s*\} catch \(e\) \{[^}]*\}/;
+const SVG_PACKAGE = /[\\/]react-native-svg[\\/]/;
+const ANIMATED_EXPORT = /react-native-web[\\/]dist[\\/]exports[\\/]Animated[\\/]index\.js$/;
+
+function web_interop(): Plugin {
+  return {
+    name: 'web-interop',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (!importer) return null;
+      if (source === '@react-native/assets-registry/registry') return here('./app/shims/assets-registry.ts');
+      if (source === '../fabric/NativeSvgSoundModule' && SVG_PACKAGE.test(importer))
+        return here('./app/shims/svg-sound-module.ts');
+      if (source.endsWith('/Animated/Animated.js') && ANIMATED_EXPORT.test(importer))
+        return here('./app/shims/animated.ts');
+      return null;
+    },
+    transform(code, id) {
+      if (!STACK_SCREENS.test(id)) return null;
+      // The stack draws its screens in react-native-screens' containers when that package is there,
+      // which it is (a pinned dependency).
+      const out = code.replace(STACK_SCREENS_REQUIRE, "import * as Screens from 'react-native-screens';");
+      if (out === code) this.error(`${id}: the stack's optional import of react-native-screens has changed`);
+      return { code: out, map: null };
+    },
+  };
+}
+
 // The page's first script (app/index.tsx) only asks for what start-up waits for and then imports
 // the app's start: that chunk and the chunks it imports statically are fetched from the page's
 // head, beside the first script, instead of once the first script has run. A plain preload, not a
@@ -109,7 +145,7 @@ export const define_config = {
 export default defineConfig(({ mode }) => ({
   root: '.',
   publicDir: false,
-  plugins: [jsx_in_js(), react(), preload_app_start()],
+  plugins: [web_interop(), jsx_in_js(), react(), preload_app_start()],
   resolve: resolve_config,
   define: define_config,
   optimizeDeps: {

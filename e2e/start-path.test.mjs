@@ -182,6 +182,18 @@ describe('start path', () => {
     }
   });
 
+  // A library that `require()`s an ES module makes the bundler wrap react-native-web's index, which then
+  // keeps every component of it; none of Welcome's start draws a virtualized list.
+  it("keeps react-native-web's components that the start does not draw, the lists among them, off the start path", () => {
+    const manifest = read_manifest();
+    const code = [...start_scripts(manifest)]
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(join(DIST_DIR, file), 'utf8'))
+      .join('\n');
+    for (const marker of ['onViewableItemsChanged', 'stickySectionHeadersEnabled'])
+      assert.ok(!code.includes(marker), `the start path holds "${marker}"`);
+  });
+
   it("preloads the app start's scripts from the page's head, beside the page's own first script", () => {
     const manifest = read_manifest();
     assert.equal(manifest[APP_START]?.isDynamicEntry, true, 'the page imports the app start');
