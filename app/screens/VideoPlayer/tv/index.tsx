@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NoTimePopup, Screen, VideoView, type VideoViewHandle } from '../../../components';
+import { NoTimePopup, Screen, VideoView, WindowLayer, type VideoViewHandle } from '../../../components';
 import { useHardwareBack } from '../../../services/BackButton';
 import { add_key_down_listener, remove_key_down_listener } from '../../../services/RemoteKeys';
 import { root_store, type RootStore } from '../../../stores/RootStore';
@@ -103,6 +103,11 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
     return () => remove_key_down_listener(keys);
   }, [no_time, core, stores]);
 
+  // The video and the controls lie in layers of the window above the app (on the web), so they
+  // step aside while one of the app's overlays shows: the loader of a leaving player, a popup.
+  const covered =
+    stores.store_loader.is_visible || stores.store_popup.is_visible || stores.store_modal.is_visible;
+
   return (
     <Screen background_color={palette.black} testID="screen-VideoPlayer">
       <View style={Container}>
@@ -118,6 +123,8 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
               buffer_config={TV_BUFFER}
               max_bit_rate={TV_MAX_BIT_RATE}
               style={styles.video}
+              in_window_layer
+              layer_hidden={covered}
               testID="player-video"
               on_load_start={core.on_video_load_start}
               on_load={(event) => core.on_video_load(event.duration)}
@@ -130,18 +137,20 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
           </View>
         )}
         {mounted && !no_time ? (
-          <VideoCommandsTv
-            ref={(instance) => {
-              commands.current = instance;
-            }}
-            stores={stores}
-            pause={core.pause}
-            play={core.play}
-            seek={core.seek}
-            on_back={() => void core.on_back_pressed(false)}
-            videos_viewed={() => core.videos_viewed}
-            load_video={core.load_video}
-          />
+          <WindowLayer hidden={covered}>
+            <VideoCommandsTv
+              ref={(instance) => {
+                commands.current = instance;
+              }}
+              stores={stores}
+              pause={core.pause}
+              play={core.play}
+              seek={core.seek}
+              on_back={() => void core.on_back_pressed(false)}
+              videos_viewed={() => core.videos_viewed}
+              load_video={core.load_video}
+            />
+          </WindowLayer>
         ) : null}
       </View>
     </Screen>
