@@ -245,7 +245,7 @@ describe('TV player', () => {
     }
   });
 
-  it('draws the video under its controls over the whole window, and neither over a loader of the app', async () => {
+  it('draws the video under its controls over the whole window, and neither over a loader or an overlay of the app', async () => {
     await env.controls.reset();
     const { page, problems, close } = await open_tv(env);
     try {
@@ -261,6 +261,17 @@ describe('TV player', () => {
       await page.waitForFunction(
         () => document.querySelector('[data-testid="player-video"]').getBoundingClientRect().width === 1024,
       );
+      assert.equal(await top_at_centre_of(page, 'player-time'), 'player-time');
+      // The offline notice, one of the app's overlays, is drawn in the app, under the window's
+      // layers: the picture and the controls step aside while it shows (a point test can't tell,
+      // as it looks through whatever takes no pointer).
+      await page.context().setOffline(true);
+      await page.getByTestId('internet-popup').waitFor({ state: 'visible' });
+      await page.getByTestId('player-video').waitFor({ state: 'hidden' });
+      await page.getByTestId('player-time').waitFor({ state: 'hidden' });
+      await page.context().setOffline(false);
+      await page.getByTestId('internet-popup').waitFor({ state: 'detached' });
+      await page.getByTestId('player-video').waitFor({ state: 'visible' });
       assert.equal(await top_at_centre_of(page, 'player-time'), 'player-time');
       assert_no_problems(problems);
     } finally {

@@ -8,7 +8,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NoTimePopup, Screen, VideoView, WindowLayer, type VideoViewHandle } from '../../../components';
 import { useHardwareBack } from '../../../services/BackButton';
-import { add_key_down_listener, remove_key_down_listener } from '../../../services/RemoteKeys';
+import {
+  add_key_down_listener,
+  remove_key_down_listener,
+  useIsFocusOverlayShown,
+} from '../../../services/RemoteKeys';
 import { root_store, type RootStore } from '../../../stores/RootStore';
 import { palette } from '../../../theme';
 import { hp, wp } from '../../../helpers/metrics';
@@ -104,9 +108,10 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
   }, [no_time, core, stores]);
 
   // The video and the controls lie in layers of the window above the app (on the web), so they
-  // step aside while one of the app's overlays shows: the loader of a leaving player, a popup.
-  const covered =
-    stores.store_loader.is_visible || stores.store_popup.is_visible || stores.store_modal.is_visible;
+  // step aside while the app's loader (a leaving player's) or one of its overlays shows: every
+  // popup, modal, offline notice and system alert of the kit holds the remote while it shows.
+  const overlay_shown = useIsFocusOverlayShown();
+  const covered = stores.store_loader.is_visible || overlay_shown;
 
   return (
     <Screen background_color={palette.black} testID="screen-VideoPlayer">
