@@ -57,10 +57,22 @@ async function press_and_time(page, want) {
   return page.evaluate(() => window.__tv_probe.ms);
 }
 
-/** The player page in the TV layout with the controls shown, the time label focused, the video playing. */
+/**
+ * The player page in the TV layout with the controls shown, the time label focused, the video
+ * playing and nothing of the app over it.
+ */
 async function open_app(env) {
   const opened = await open_page(env, { viewport: VIEWPORT, layout: 'tv' });
   const { page } = opened;
+  // Opened as from the TV Home: once the app has started and its start's loader is gone, which a
+  // user never sees over a playing video.
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="screen-Home"]') &&
+      !document.querySelector('[data-testid^="loader-"]'),
+    null,
+    { timeout: TIMEOUT_MS },
+  );
   await play(page, LONG);
   await wait_playing(page);
   await page.waitForFunction(

@@ -30,6 +30,15 @@ async function wait_paused(page, paused) {
   }, paused);
 }
 
+/** The test id nearest above what the page draws on top at the centre of element `id`. */
+function top_at_centre_of(page, id) {
+  return page.evaluate((wanted) => {
+    const box = document.querySelector(`[data-testid="${wanted}"]`).getBoundingClientRect();
+    const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return top?.closest('[data-testid]')?.getAttribute('data-testid') ?? null;
+  }, id);
+}
+
 async function limit_used_up(env, uuid) {
   await fetch(`${env.url}/__test__/viewing-time`, {
     method: 'POST',
@@ -233,6 +242,52 @@ describe('TV player', () => {
       assert_no_problems(problems);
     } finally {
       await close();
+    }
+  });
+
+  it('draws the video under its controls over the whole window, and neither over a loader or an overlay of the app', async () => {
+    await env.controls.reset();
+    const { page, problems, close } = await open_tv(env);
+    try {
+      // Opened as the TV Home opens it, once the app has started and its loader is gone.
+      await page.getByTestId('screen-Home').waitFor();
+      await page.waitForFunction(() => !document.querySelector('[data-testid^="loader-"]'));
+      await play(page, LONG);
+      await wait_playing(page);
+      await wait_focused(page, 'player-time');
+      assert.equal(await top_at_centre_of(page, 'player-time'), 'player-time');
+      assert.deepEqual(await page.getByTestId('player-video').boundingBox(), { x: 0, y: 0, ...TV });
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="player-video"]').getBoundingClientRect().width === 1024,
+      );
+      assert.equal(await top_at_centre_of(page, 'player-time'), 'player-time');
+      // The offline notice, one of the app's overlays, is drawn in the app, under the window's
+      // layers: the picture and the controls step aside while it shows (a point test can't tell,
+      // as it looks through whatever takes no pointer).
+      await page.context().setOffline(true);
+      await page.getByTestId('internet-popup').waitFor({ state: 'visible' });
+      await page.getByTestId('player-video').waitFor({ state: 'hidden' });
+      await page.getByTestId('player-time').waitFor({ state: 'hidden' });
+      await page.context().setOffline(false);
+      await page.getByTestId('internet-popup').waitFor({ state: 'detached' });
+      await page.getByTestId('player-video').waitFor({ state: 'visible' });
+      assert.equal(await top_at_centre_of(page, 'player-time'), 'player-time');
+      assert_no_problems(problems);
+    } finally {
+      await close();
+    }
+
+    // Opened while the start's loader still shows, the player stays under it.
+    const early = await open_tv(env);
+    try {
+      await play(early.page, LONG);
+      await wait_playing(early.page);
+      await wait_focused(early.page, 'player-time');
+      assert.match(String(await top_at_centre_of(early.page, 'player-time')), /^loader-/);
+      assert_no_problems(early.problems);
+    } finally {
+      await early.close();
     }
   });
 

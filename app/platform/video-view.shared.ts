@@ -58,6 +58,15 @@ export type VideoViewProps = {
   on_buffer?: (event: { is_buffering: boolean }) => void;
   on_end?: () => void;
   on_error?: (event: VideoErrorEvent) => void;
+  /**
+   * Browsers: the element is held in a layer of the page above the app, over the view's box and
+   * following it, instead of inside the app's tree; the browser then draws less after a pause or a
+   * play, and no media event goes through React. For a view that nothing of the app covers but
+   * what its screen draws in a `WindowLayer` (which lies above it). The test id names the layer.
+   */
+  in_window_layer?: boolean;
+  /** With `in_window_layer`: the layer is kept but not shown. */
+  layer_hidden?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

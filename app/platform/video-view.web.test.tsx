@@ -98,3 +98,44 @@ describe('the web video view', () => {
     expect(log).toEqual([]);
   });
 });
+
+describe('a view held in a window layer', () => {
+  const layer_of = (video: HTMLVideoElement) => video.parentElement as HTMLElement;
+
+  it("holds its element outside the app's tree, in a layer named by its test id, and hears it as in place", () => {
+    const log: string[] = [];
+    const view = draw(CLIP, log, { in_window_layer: true });
+    const video = video_element('view');
+    expect(view.container.contains(video)).toBe(false);
+    expect(layer_of(video).parentElement).toBe(document.body);
+    expect(document.querySelectorAll('[data-testid="view"]')).toHaveLength(1);
+    fire_video_loaded(video, 12);
+    fire_video_event(video, 'ended');
+    expect(log).toEqual(['load 12', 'end']);
+    view.unmount();
+    expect(document.querySelector('[data-testid="view"]')).toBeNull();
+    expect(video.isConnected).toBe(false);
+  });
+
+  it('takes a readied element over into its layer', () => {
+    const video = readied(CLIP);
+    const log: string[] = [];
+    fire_video_event(video, 'loadstart');
+    const view = draw(CLIP, log, { in_window_layer: true });
+    expect(video_element('view')).toBe(video);
+    expect(view.container.contains(video)).toBe(false);
+    expect(log).toEqual(['load start']);
+  });
+
+  it('hides its layer while asked to and shows it again, keeping the element', () => {
+    const view = draw(CLIP, [], { in_window_layer: true });
+    const video = video_element('view');
+    const shown = () => layer_of(video).style.display !== 'none';
+    expect(shown()).toBe(true);
+    view.rerender(<VideoView source={CLIP} testID="view" in_window_layer layer_hidden />);
+    expect(shown()).toBe(false);
+    expect(video_element('view')).toBe(video);
+    view.rerender(<VideoView source={CLIP} testID="view" in_window_layer />);
+    expect(shown()).toBe(true);
+  });
+});

@@ -18,6 +18,7 @@ import {
 } from 'react';
 import { View, type HostInstance } from 'react-native';
 import { source_uri, type VideoSource, type VideoViewHandle, type VideoViewProps } from './video-view.shared';
+import { open_box_layer, type BoxLayer } from './window-layer.web';
 
 export * from './video-view.shared';
 
@@ -184,6 +185,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   // it draws (each progress tick, the pause and the play among them) and runs its event system for
   // each, though the view needs only a few of them.
   const host = useRef<HostInstance | null>(null);
+  const layer = useRef<BoxLayer | null>(null);
   useLayoutEffect(() => {
     const box = host.current as unknown as HTMLElement | null;
     if (!box) return undefined;
@@ -211,17 +213,26 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
       ],
     ];
     for (const [name, handler] of handlers) video.addEventListener(name, handler);
-    box.appendChild(video);
+    // Asked for, the element is held in a layer over the box rather than in it.
+    const holder = latest.current.in_window_layer ? open_box_layer('video', box) : null;
+    if (holder && latest.current.testID) holder.element.setAttribute('data-testid', latest.current.testID);
+    layer.current = holder;
+    (holder?.element ?? box).appendChild(video);
     video_ref.current = video;
     for (const name of taken?.passed ?? []) handlers.find(([event]) => event === name)?.[1]();
     return () => {
       for (const [name, handler] of handlers) video.removeEventListener(name, handler);
       video.remove();
+      holder?.close();
+      layer.current = null;
       video_ref.current = null;
     };
     // Once per view: a new address is loaded by the effect below.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  const { layer_hidden = false } = props;
+  useLayoutEffect(() => layer.current?.set_hidden(layer_hidden), [layer_hidden]);
 
   const object_fit = props.resize_mode === 'cover' ? 'cover' : 'contain';
   const loop = props.repeat === true;
@@ -245,7 +256,7 @@ export const VideoView = forwardRef<VideoViewHandle, VideoViewProps>(function Vi
   return (
     <View
       ref={host}
-      testID={props.testID}
+      testID={props.in_window_layer ? undefined : props.testID}
       style={[{ overflow: 'hidden', backgroundColor: '#000' }, props.style]}
     />
   );

@@ -6,9 +6,13 @@
 import { observer } from 'mobx-react';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { NoTimePopup, Screen, VideoView, type VideoViewHandle } from '../../../components';
+import { NoTimePopup, Screen, VideoView, WindowLayer, type VideoViewHandle } from '../../../components';
 import { useHardwareBack } from '../../../services/BackButton';
-import { add_key_down_listener, remove_key_down_listener } from '../../../services/RemoteKeys';
+import {
+  add_key_down_listener,
+  remove_key_down_listener,
+  useIsFocusOverlayShown,
+} from '../../../services/RemoteKeys';
 import { root_store, type RootStore } from '../../../stores/RootStore';
 import { palette } from '../../../theme';
 import { hp, wp } from '../../../helpers/metrics';
@@ -103,6 +107,12 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
     return () => remove_key_down_listener(keys);
   }, [no_time, core, stores]);
 
+  // The video and the controls lie in layers of the window above the app (on the web), so they
+  // step aside while the app's loader (a leaving player's) or one of its overlays shows: every
+  // popup, modal, offline notice and system alert of the kit holds the remote while it shows.
+  const overlay_shown = useIsFocusOverlayShown();
+  const covered = stores.store_loader.is_visible || overlay_shown;
+
   return (
     <Screen background_color={palette.black} testID="screen-VideoPlayer">
       <View style={Container}>
@@ -118,6 +128,8 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
               buffer_config={TV_BUFFER}
               max_bit_rate={TV_MAX_BIT_RATE}
               style={styles.video}
+              in_window_layer
+              layer_hidden={covered}
               testID="player-video"
               on_load_start={core.on_video_load_start}
               on_load={(event) => core.on_video_load(event.duration)}
@@ -130,18 +142,20 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
           </View>
         )}
         {mounted && !no_time ? (
-          <VideoCommandsTv
-            ref={(instance) => {
-              commands.current = instance;
-            }}
-            stores={stores}
-            pause={core.pause}
-            play={core.play}
-            seek={core.seek}
-            on_back={() => void core.on_back_pressed(false)}
-            videos_viewed={() => core.videos_viewed}
-            load_video={core.load_video}
-          />
+          <WindowLayer hidden={covered}>
+            <VideoCommandsTv
+              ref={(instance) => {
+                commands.current = instance;
+              }}
+              stores={stores}
+              pause={core.pause}
+              play={core.play}
+              seek={core.seek}
+              on_back={() => void core.on_back_pressed(false)}
+              videos_viewed={() => core.videos_viewed}
+              load_video={core.load_video}
+            />
+          </WindowLayer>
         ) : null}
       </View>
     </Screen>
