@@ -36,6 +36,7 @@ import { EffectsCore, PULSE_EVERY_MS, PULSE_HALF_MS, type EffectsState } from '.
 import { player_video_address } from './first-clip';
 import { home_content_load, start_link_lookup, type HomeLoad } from './link-lookup';
 import { PlayerCore } from './player-core';
+import { commands_wiring } from './screen-parts';
 import {
   OVERLAYS_LATEST_MS,
   PLAYER_LOADER_ID,
@@ -305,12 +306,7 @@ export const ScreenVideoPlayer = observer(function ScreenVideoPlayer({
             }}
             stores={stores}
             compact={COMPACT}
-            pause={core.pause}
-            play={core.play}
-            seek={core.seek}
-            on_back={() => void core.on_back_pressed(false)}
-            videos_viewed={() => core.videos_viewed}
-            load_video={core.load_video}
+            {...commands_wiring(core)}
             onshow={onshow}
             onhide={onhide}
           />

@@ -16,6 +16,7 @@ import {
 import { CommandsCore } from './commands-core';
 import { PlayerCore } from './player-core';
 import { PLAYER_LOADER_ID } from './player-rules';
+import { commands_wiring } from './screen-parts';
 
 const env = use_player_env();
 const { requests_to, events } = env;
@@ -72,12 +73,7 @@ async function open(first: VideoRecord = video(1), params: Record<string, unknow
     stores,
     on_change: () => undefined,
     screen: {
-      pause: core.pause,
-      play: core.play,
-      seek: core.seek,
-      on_back: () => void core.on_back_pressed(false),
-      videos_viewed: () => core.videos_viewed,
-      load_video: core.load_video,
+      ...commands_wiring(core),
       onshow: (ms) => rig.onshow.push(ms),
       onhide: () => (rig.onhide += 1),
     },

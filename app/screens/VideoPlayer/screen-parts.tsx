@@ -8,7 +8,8 @@ import type { RefObject } from 'react';
 import { Loader, NoTimePopup, type VideoViewHandle } from '../../components';
 import type { VideoRecord } from '../../stores/ContentStore';
 import type { RootStore } from '../../stores/RootStore';
-import type { PlayerHost, PlayerNavigation, PlayerView } from './player-core';
+import type { CommandsScreen } from './commands-core';
+import type { PlayerCore, PlayerHost, PlayerNavigation, PlayerView } from './player-core';
 import { PLAYER_LOADER_ID, get_item_thumbnail } from './player-rules';
 
 /** The navigator as a player screen is handed it. */
@@ -27,6 +28,20 @@ export function player_navigation(navigation: ScreenNavigation): PlayerNavigatio
   return {
     navigate: (route, params, options) => navigation.navigate(route, params, { ...options, pop: true }),
     replace: navigation.replace ? (route, params) => navigation.replace?.(route, params) : undefined,
+  };
+}
+
+/** What every player's controls are handed of its core: playing, seeking, leaving unsaved, the count, a new video. */
+export function commands_wiring(
+  core: PlayerCore,
+): Pick<CommandsScreen, 'pause' | 'play' | 'seek' | 'on_back' | 'videos_viewed' | 'load_video'> {
+  return {
+    pause: core.pause,
+    play: core.play,
+    seek: core.seek,
+    on_back: () => void core.on_back_pressed(false),
+    videos_viewed: () => core.videos_viewed,
+    load_video: core.load_video,
   };
 }
 

@@ -17,7 +17,7 @@ import { root_store, type RootStore } from '../../../stores/RootStore';
 import { palette } from '../../../theme';
 import { hp, wp } from '../../../helpers/metrics';
 import { PlayerCore } from '../player-core';
-import { player_navigation, type ScreenNavigation } from '../screen-parts';
+import { commands_wiring, player_navigation, type ScreenNavigation } from '../screen-parts';
 import { Container } from '../styles';
 import type { TvCommandsCore } from './tv-commands-core';
 import { tv_back_press } from './tv-commands-core';
@@ -148,12 +148,7 @@ export const ScreenVideoPlayerTv = observer(function ScreenVideoPlayerTv({
                 commands.current = instance;
               }}
               stores={stores}
-              pause={core.pause}
-              play={core.play}
-              seek={core.seek}
-              on_back={() => void core.on_back_pressed(false)}
-              videos_viewed={() => core.videos_viewed}
-              load_video={core.load_video}
+              {...commands_wiring(core)}
             />
           </WindowLayer>
         ) : null}

@@ -9,6 +9,7 @@ import type { RootStore } from '../../../stores/RootStore';
 import { path_of, query_of, use_player_env, video as base_video } from '../../../test/player-fixture';
 import { PlayerCore } from '../player-core';
 import { PLAYER_LOADER_ID, get_item_thumbnail } from '../player-rules';
+import { commands_wiring } from '../screen-parts';
 import { TvCommandsCore, time_label_of, tv_back_press } from './tv-commands-core';
 
 const env = use_player_env();
@@ -87,12 +88,7 @@ async function open(first: VideoRecord = video(1)): Promise<Rig> {
       stores,
       on_change: () => undefined,
       screen: {
-        pause: core.pause,
-        play: core.play,
-        seek: core.seek,
-        on_back: () => void core.on_back_pressed(false),
-        videos_viewed: () => core.videos_viewed,
-        load_video: core.load_video,
+        ...commands_wiring(core),
         onshow: () => undefined,
         onhide: () => undefined,
       },
