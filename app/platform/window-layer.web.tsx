@@ -1,6 +1,8 @@
 /**
- * Layers of the page above the app's root, each placed over a box the app draws and following its
- * size and position (hidden while the box is not displayed).
+ * Layers of the page above the app's root, each placed over a box the app draws. A layer is placed
+ * again when the box changes size or the window does (and hidden while the box is not displayed),
+ * not when the box only moves, as in a sliding screen transition: it suits boxes that fill the
+ * window, such as a full-screen player's.
  *
  * A video element held in such a layer, rather than deep in the app's tree, makes the browser's
  * drawing after a pause or a play cheaper, and its media events reach none of React's listeners; a
