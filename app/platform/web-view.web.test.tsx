@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fire_frame_load, post_from_frame, web_view_frame } from './web-view.fake';
 import {
@@ -69,6 +70,37 @@ describe('a page started ahead of its view', () => {
     act(() => post_from_frame(frame, '{"label":"back"}', 'https://games.test'));
     expect(messages.map((m) => m.data)).toHaveLength(3);
   });
+
+  // A page from another site runs in a process of its own and can post before the view's first
+  // passive effect: here a sibling drawn after the view posts from its layout effect, in that gap.
+  it.each([
+    ['started ahead', true],
+    ['loaded by the view', false],
+  ])(
+    'a page %s: what it sends before the screen is set up is told after what it sent earlier, in order',
+    (_case, started_ahead) => {
+      if (started_ahead) start_page_load(PAGE);
+      const [started] = waiting_frames();
+      if (started) post_from_frame(started, '{"label":"ready"}', 'https://games.test');
+      function PostsInTheGap() {
+        useLayoutEffect(() => {
+          post_from_frame(web_view_frame('view'), '{"label":"data"}', 'https://games.test');
+        }, []);
+        return null;
+      }
+      const messages: WebViewMessage[] = [];
+      render(
+        <>
+          <WebView url={PAGE} on_message={(message) => messages.push(message)} testID="view" />
+          <PostsInTheGap />
+        </>,
+      );
+      expect(messages.map((m) => [m.data, m.from_frame])).toEqual([
+        ...(started_ahead ? [['{"label":"ready"}', true]] : []),
+        ['{"label":"data"}', true],
+      ]);
+    },
+  );
 
   it.each([
     ['another address', `${PAGE}&other=1`, false],

@@ -123,10 +123,23 @@ export function WebView(props: WebViewProps) {
   const allow = frame_allow(url, allow_camera);
   // What a started page did before this view took it over, told once the screen around is set up.
   const earlier = useRef<{ loaded: boolean; messages: MessageEvent[] } | null>(null);
+  // Messages that come after the frame is in place but before the screen around is set up: told
+  // then, after the started page's own, in the order they came. Null once told.
+  const waiting = useRef<WebViewMessage[] | null>(null);
 
   useLayoutEffect(() => {
     const holder = box.current;
     if (!holder) return undefined;
+    // Heard from the moment the frame is in place: a page from another site loads in a process of
+    // its own and may send its first message before this view's first passive effect.
+    waiting.current = [];
+    const listener = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow ?? null;
+      const message = message_of(event, page !== null && event.source === page);
+      if (waiting.current) waiting.current.push(message);
+      else latest.current.on_message?.(message);
+    };
+    window.addEventListener('message', listener);
     const page = take_started_page(url, allow);
     const element = page?.frame ?? make_frame(url, allow);
     const on_load = () => latest.current.on_load_progress?.(1);
@@ -142,6 +155,7 @@ export function WebView(props: WebViewProps) {
     }
     frame.current = element;
     return () => {
+      window.removeEventListener('message', listener);
       element.removeEventListener('load', on_load);
       element.remove();
       if (frame.current === element) frame.current = null;
@@ -152,19 +166,12 @@ export function WebView(props: WebViewProps) {
     latest.current.on_load_progress?.(0);
     const before = earlier.current;
     earlier.current = null;
-    if (!before) return;
-    if (before.loaded) latest.current.on_load_progress?.(1);
-    for (const event of before.messages) latest.current.on_message?.(message_of(event, true));
+    const came = waiting.current ?? [];
+    waiting.current = null;
+    if (before?.loaded) latest.current.on_load_progress?.(1);
+    for (const event of before?.messages ?? []) latest.current.on_message?.(message_of(event, true));
+    for (const message of came) latest.current.on_message?.(message);
   }, [url, allow]);
-
-  useEffect(() => {
-    const listener = (event: MessageEvent) => {
-      const page = frame.current?.contentWindow ?? null;
-      latest.current.on_message?.(message_of(event, page !== null && event.source === page));
-    };
-    window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  }, []);
 
   return (
     <View testID={props.testID} style={[{ backgroundColor: '#000', overflow: 'hidden' }, props.style]}>
