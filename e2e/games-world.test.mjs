@@ -93,6 +93,17 @@ async function picture_loaded(locator) {
   return locator.evaluateAll((images) => images.every((image) => image.complete && image.naturalWidth > 0));
 }
 
+// The picture folder's names once it holds `count` pictures (or after 10 s), read from the test:
+// its listing is asynchronous, and a page-side wait on an async predicate would not wait for it.
+async function saved_pictures(page, count) {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const names = await page.evaluate(() => window.__games_page.pictures());
+    if (names.length >= count || Date.now() > deadline) return names;
+    await page.waitForTimeout(100);
+  }
+}
+
 describe('the Games world and the games screens', () => {
   const env = use_e2e_env();
   afterEach(() => env.controls.reset());
@@ -201,10 +212,12 @@ describe('the Games world and the games screens', () => {
       assert.ok(offset > 0, 'the strip scrolled');
       await page.getByTestId('games-world-tile-draw_game').click();
       const game = game_frame(page);
+      // The game's poster lies over the page until it is ready; a press before then is the poster's.
+      await page.getByTestId('web-games-poster').waitFor({ state: 'detached' });
       await game.locator('#save').click();
-      await page.waitForFunction(async () => (await window.__games_page.pictures()).length === 1);
-      const [name] = await page.evaluate(() => window.__games_page.pictures());
-      assert.match(name, /^\d{3,7}\.png$/);
+      const names = await saved_pictures(page, 1);
+      assert.equal(names.length, 1, names.join());
+      assert.match(names[0], /^\d{3,7}\.png$/);
       // The back chevron is purple over the drawing's paper.
       const colours = await page
         .getByTestId('web-games-back')

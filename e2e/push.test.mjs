@@ -28,6 +28,16 @@ const PUSH_REGISTRATION = `(async () => {
   return all.find((r) => r.active && new URL(r.active.scriptURL).pathname.includes('push-messaging.worker')) ?? null;
 })()`;
 
+// Until the push worker is registered, read from the test: the registrations are asked for
+// asynchronously, and a page-side wait ends at once on a predicate that returns a promise.
+async function wait_registered(page) {
+  const deadline = Date.now() + 10_000;
+  while (!(await page.evaluate((code) => eval(code).then((found) => found !== null), PUSH_REGISTRATION))) {
+    if (Date.now() > deadline) throw new Error('the push worker was not registered');
+    await page.waitForTimeout(100);
+  }
+}
+
 const paths = async (env) => (await env.controls.requests()).map((r) => r.path);
 const push_ids_sent = async (env) => {
   const all = await env.controls.requests();
@@ -43,7 +53,7 @@ describe('push messaging in the browser', () => {
       assert.equal(await page.evaluate(() => Notification.permission), 'granted');
       assert.equal(await push_ids_sent(env), 0);
       // The push worker is registered and the key was asked for.
-      await page.waitForFunction(async (code) => (await eval(code)) !== null, PUSH_REGISTRATION);
+      await wait_registered(page);
       await page.waitForFunction(() => localStorage.getItem('tazzle:fcmToken') === null);
       assert.ok((await paths(env)).includes('/config/push.json'));
       // Headless Chromium has no push service: subscribing fails, so there is no token.
@@ -84,7 +94,7 @@ describe('push messaging in the browser', () => {
   it('hands a message that arrives while the app is in view to the app, through the push worker', async () => {
     const { page, context, problems, close } = await open_shell(env, { grant: true });
     try {
-      await page.waitForFunction(async (code) => (await eval(code)) !== null, PUSH_REGISTRATION);
+      await wait_registered(page);
       // The browser's own push delivery, as a push service would trigger it.
       const cdp = await context.newCDPSession(page);
       const registration = new Promise((resolve) => {
