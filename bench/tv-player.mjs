@@ -11,7 +11,7 @@
 //   node bench/tv-player.mjs     (needs a production build; `npm run bench` runs it too)
 //   BENCH_RUNS=15 node bench/tv-player.mjs
 import { page_url } from '../e2e/harness.mjs';
-import { open_page, play, wait_playing } from '../e2e/pages/player.mjs';
+import { open_page, play, wait_playing, wait_started } from '../e2e/pages/player.mjs';
 import { median, run_standalone } from './common.mjs';
 
 const VIEWPORT = { width: 1280, height: 720 };
@@ -66,13 +66,7 @@ async function open_app(env) {
   const { page } = opened;
   // Opened as from the TV Home: once the app has started and its start's loader is gone, which a
   // user never sees over a playing video.
-  await page.waitForFunction(
-    () =>
-      document.querySelector('[data-testid="screen-Home"]') &&
-      !document.querySelector('[data-testid^="loader-"]'),
-    null,
-    { timeout: TIMEOUT_MS },
-  );
+  await wait_started(page, TIMEOUT_MS);
   await play(page, LONG);
   await wait_playing(page);
   await page.waitForFunction(

@@ -7,7 +7,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { assert_no_problems, audit_screen, use_e2e_env } from './harness.mjs';
-import { SHORT, LONG, state, events, requests_to, open_page, play, wait_playing } from './pages/player.mjs';
+import {
+  SHORT,
+  LONG,
+  state,
+  events,
+  requests_to,
+  open_page,
+  play,
+  wait_playing,
+  wait_started,
+} from './pages/player.mjs';
 
 const TV = { width: 1280, height: 720 };
 const MISSING_CLIP_VIDEO = 9;
@@ -250,8 +260,7 @@ describe('TV player', () => {
     const { page, problems, close } = await open_tv(env);
     try {
       // Opened as the TV Home opens it, once the app has started and its loader is gone.
-      await page.getByTestId('screen-Home').waitFor();
-      await page.waitForFunction(() => !document.querySelector('[data-testid^="loader-"]'));
+      await wait_started(page);
       await play(page, LONG);
       await wait_playing(page);
       await wait_focused(page, 'player-time');

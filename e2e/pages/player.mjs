@@ -40,6 +40,11 @@ export async function open_page(env, { viewport = LANDSCAPE, user = {}, ignore =
   return { ...opened, uuid: stored.user.uuid };
 }
 
+/** Waits until the app's start-up loader is gone, as it is when the Home opens a video. */
+export async function wait_started(page, timeout) {
+  await page.waitForFunction(() => !document.querySelector('[data-testid^="loader-"]'), null, { timeout });
+}
+
 /** Opens the player on video `id`; by default waits until it is drawn. */
 export async function play(page, id, { until_drawn = true } = {}) {
   await page.evaluate((video) => window.__player_page.open(video), video_record(id));
